@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+
+// Each Playwright test gets a fresh browser context, so storage starts empty.
+async function nextLocalId(page: import('@playwright/test').Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const q = (globalThis as any).quvio;
+        const wait = () => (q.GlobalsService.db ? q.DbSync.newServerId(resolve, reject) : setTimeout(wait, 50));
+        wait();
+      }),
+  );
+}
+
+test('the app boots, draws its shell, and its database survives a reload', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toBeVisible();
+  await expect(page.locator('ion-header').first()).toBeVisible();
+
+  expect(await nextLocalId(page)).toBe(-101);
+  await page.reload();
+  expect(await nextLocalId(page)).toBe(-102);
+  expect(errors).toEqual([]);
+});

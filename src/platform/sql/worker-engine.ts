@@ -1,0 +1,43 @@
+import type { SqlEngine, SqlOutcome, SqlStatement } from './sql-types';
+
+type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: { message: string } };
+
+/** Browser engine: the database runs in a dedicated worker (opfs-sahpool, so it survives reloads). */
+export class WorkerEngine implements SqlEngine {
+  private nextId = 1;
+  private pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+
+  private constructor(private worker: Worker) {
+    worker.onmessage = (ev: MessageEvent<Reply>) => {
+      const p = this.pending.get(ev.data.id);
+      if (!p) return;
+      this.pending.delete(ev.data.id);
+      if (ev.data.ok) p.resolve(ev.data.value);
+      else p.reject(ev.data.error);
+    };
+    worker.onerror = (ev) => {
+      const error = { message: 'database worker failed: ' + (ev.message || 'unknown') };
+      for (const p of this.pending.values()) p.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  static async open(name: string): Promise<{ engine: WorkerEngine; persistent: boolean; note?: string }> {
+    const worker = new Worker(new URL('./db.worker', import.meta.url), { type: 'module' });
+    const engine = new WorkerEngine(worker);
+    const r = (await engine.call({ kind: 'open', name })) as { persistent: boolean; note?: string };
+    return { engine, ...r };
+  }
+
+  run(statements: SqlStatement[]): Promise<SqlOutcome[]> {
+    return this.call({ kind: 'run', statements }) as Promise<SqlOutcome[]>;
+  }
+
+  private call(msg: object): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ id, ...msg });
+    });
+  }
+}

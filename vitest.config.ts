@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Node-side unit tests: services, record classes, the SQL layer and the catalogue server.
+// Component tests run through Angular's unit-test builder (see angular.json "test").
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 20000,
+    pool: 'threads',
+  },
+});
