@@ -20,7 +20,7 @@ export default defineConfig({
   webServer: {
     // The built app with the catalogue server in test mode (faults on demand).
     command: `npx tsx server/main.ts --test`,
-    env: { PORT: String(PORT), SESSION_TTL_MS: '600000' },
+    env: { PORT: String(PORT), SESSION_TTL_MS: '600000', APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/app/browser' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60000,

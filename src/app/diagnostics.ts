@@ -3,9 +3,15 @@ import { DbUtil } from '../models/db-util';
 import { GlobalsService } from '../services/globals.service';
 
 /**
- * A read-only handle on the app's services for the browser tests (and for a curious
- * developer in the console); the app itself never reads it.
+ * A read-only handle on the app's services for the browser tests and benchmarks (and for
+ * a curious developer in the console); the app itself never reads it. The benchmarks are
+ * a separate chunk, loaded only when asked for.
  */
 export function exposeDiagnostics(): void {
-  (globalThis as Record<string, unknown>)['quvio'] = { GlobalsService, DbUtil, DbSync };
+  (globalThis as Record<string, unknown>)['quvio'] = {
+    GlobalsService,
+    DbUtil,
+    DbSync,
+    bench: () => import('./bench-entry'),
+  };
 }

@@ -18,7 +18,7 @@ export class QueuedDatabase implements SqlDatabase {
   private jobs: Job[] = [];
   private running = false;
 
-  constructor(private engine: SqlEngine) {}
+  constructor(readonly engine: SqlEngine) {}
 
   transaction(body: (tx: SqlTransaction) => void, failed?: (e: SqlError) => void, done?: () => void): void {
     this.enqueue({ body, failed, done, write: true });

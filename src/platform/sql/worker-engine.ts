@@ -33,6 +33,11 @@ export class WorkerEngine implements SqlEngine {
     return this.call({ kind: 'run', statements }) as Promise<SqlOutcome[]>;
   }
 
+  /** Benchmark yardstick: ms the worker takes to write the rows straight through the library. */
+  rawBench(create: string, insert: string, rows: (string | number | null)[][]): Promise<number> {
+    return this.call({ kind: 'rawBench', create, insert, rows }) as Promise<number>;
+  }
+
   private call(msg: object): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

@@ -1,0 +1,43 @@
+// Browser benchmarks: Chromium against the built app served by the local catalogue.
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+import { createCatalogueServer } from '../server/app';
+import { benchReport } from '../src/platform/sql/bench/sql-bench';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(globalThis as any).quvio?.GlobalsService?.db, null, { timeout: 30000 });
+}
+
+/** Each entry opens the app in a fresh page and prints its figures. */
+const BENCHES: { name: string; run: (page: Page, baseUrl: string) => Promise<string> }[] = [
+  {
+    name: 'sql',
+    run: async (page, baseUrl) => {
+      await page.goto(baseUrl);
+      await appReady(page);
+      const r = await page.evaluate(async () => (await (globalThis as any).quvio.bench()).sqlBench(1000, 5));
+      return benchReport('Chromium', 1000, median(r.layer), median(r.raw));
+    },
+  },
+];
+
+const server = await createCatalogueServer({ port: 0, testMode: true });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  for (const b of BENCHES) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    try {
+      console.log(await b.run(page, server.url));
+    } catch (e) {
+      console.log(`${b.name}: failed: ${(e as Error).message}`);
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
