@@ -1,0 +1,86 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CatalogueServer } from '../app';
+import { startTestServer } from '../testing';
+import { NOW } from './helpers';
+
+/** A GET sent with the path exactly as given (fetch would tidy "..") */
+function rawGet(server: CatalogueServer, path: string): Promise<{ status: number; type: string; body: string }> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+    }).on('error', reject).end();
+  });
+}
+
+describe('serving the built app', () => {
+  let dir: string;
+  let server: CatalogueServer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'catalogue-static-'));
+    const app = join(dir, 'browser');
+    mkdirSync(join(app, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'secret.txt'), 'SECRET');
+    writeFileSync(join(app, 'index.html'), '<html>INDEX</html>');
+    writeFileSync(join(app, 'main.js'), 'console.log(1)');
+    writeFileSync(join(app, 'worker.mjs'), 'export {}');
+    writeFileSync(join(app, 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    writeFileSync(join(app, 'styles.css'), 'body{}');
+    writeFileSync(join(app, 'assets', 'logo.svg'), '<svg/>');
+    server = await startTestServer({ now: () => NOW, appDir: app });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'text/html', '<html>INDEX</html>'],
+    ['/main.js', 'text/javascript', 'console.log(1)'],
+    ['/worker.mjs', 'text/javascript', 'export {}'],
+    ['/sqlite3.wasm', 'application/wasm', '\0asm'],
+    ['/styles.css', 'text/css', 'body{}'],
+    ['/assets/logo.svg', 'image/svg+xml', '<svg/>'],
+    ['/channelProgram/5/7/OnTV', 'text/html', '<html>INDEX</html>'],
+  ])('serves %s as %s', async (path, type, body) => {
+    const res = await fetch(server.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('cache-control')).not.toMatch(/max-age=[1-9]|immutable/);
+    expect(await res.text()).toBe(body);
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('refuses the path %s', async (path) => {
+    const res = await rawGet(server, path);
+    expect(res.status).toBe(403);
+    expect(res.body).not.toContain('SECRET');
+  });
+
+  it('leaves /api to the catalogue', async () => {
+    const res = await rawGet(server, '/api/nowhere');
+    expect([res.status, res.type]).toEqual([404, 'application/json; charset=utf-8']);
+  });
+
+  it('says so when the app is not built', async () => {
+    const bare = await startTestServer({ now: () => NOW, appDir: join(dir, 'missing') });
+    try {
+      const res = await fetch(bare.url + '/');
+      expect(await res.text()).toMatch(/not built/);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('serves placeholder pictures for catalogue images without a session', async () => {
+    const res = await fetch(`${server.apiUrl}/assets/images/people/no-profile-w92.jpg`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await res.text()).toContain('no-profile-w92');
+  });
+});
