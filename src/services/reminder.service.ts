@@ -1,0 +1,104 @@
+import type { ChannelProgram } from '../models/catalogue';
+import { DbReminder, type Reminder } from '../models/db-reminder';
+import { DbSync } from '../models/db-sync';
+import { ApiService } from './api.service';
+import { GlobalsService } from './globals.service';
+import { Log } from './log';
+import { NotificationService } from './notification.service';
+import { PlatformService } from './platform.service';
+
+const UPLOAD_DELAY_MS = 2000;
+
+/** Adding and deleting reminders (row, server, notification), re-scheduling, bulk upload. */
+export class ReminderService {
+  /**
+   * The bell shows as set at once; `done(true)` follows only once the row is stored. A failed
+   * write, or a delete that overtook the write, gives `done(false)` and no notification.
+   */
+  static addReminder(cp: ChannelProgram, _channel?: unknown, done?: (added: boolean) => void): void {
+    const rec = DbReminder.newInstance();
+    rec.channelid = cp.channelid ?? 0;
+    rec.channelprogramid = cp.id;
+    rec.programid = cp.program?.id ?? cp.programid ?? 0;
+    rec.starttime = cp.starttime ?? 0;
+    rec.endtime = cp.endtime ?? 0;
+    rec.programjson = DbReminder.programJson(cp);
+    cp.reminder = rec;
+
+    const finish = (added: boolean) => GlobalsService.zone.run(() => done?.(added));
+    const failed = () => {
+      Log.debug('Failed to persist');
+      GlobalsService.zone.run(() => {
+        if (cp.reminder === rec) cp.reminder = undefined;
+      });
+      finish(false);
+    };
+    const deletedMeanwhile = () => rec.deletedtime > 0;
+
+    DbSync.newServerId((id) => {
+      if (deletedMeanwhile()) {
+        finish(false);
+        return;
+      }
+      rec.id = id;
+      rec.persist((replaced) => {
+        for (const _id of replaced) NotificationService.deleteNotificationForReminder({ _id });
+        if (deletedMeanwhile()) {
+          DbReminder.dropStale(rec, () => finish(false));
+          return;
+        }
+        ApiService.addReminder(rec);
+        NotificationService.addNotificationForReminder(rec, rec.channelid);
+        finish(true);
+      }, failed);
+    }, failed);
+  }
+
+  /**
+   * The bell clears at once. The notification is cancelled and the server told only once the
+   * row is gone; a failed delete puts the reminder back and gives `done(false)`.
+   */
+  static deleteReminder(cp: ChannelProgram, done?: (deleted: boolean) => void): void {
+    const rec = cp.reminder as Reminder | undefined;
+    if (!rec) {
+      done?.(true);
+      return;
+    }
+    rec.deletedtime = Date.now();
+    cp.reminder = undefined;
+    DbReminder.deleteReminder(rec, (deleted) => {
+      if (deleted) {
+        NotificationService.deleteNotificationForReminder(rec);
+        ApiService.deleteReminder({ channelprogramid: rec.channelprogramid });
+      } else {
+        rec.deletedtime = 0;
+      }
+      GlobalsService.zone.run(() => {
+        if (!deleted && !cp.reminder) cp.reminder = rec;
+        done?.(deleted);
+      });
+    });
+  }
+
+  /** Schedules again every reminder not yet started, with the current lead time, LED and sound. */
+  static resetNotifications(): void {
+    DbReminder.getReminders({}, (list) => {
+      const now = Date.now();
+      for (const rec of list) {
+        if (rec.starttime < now) Log.debug('Notification ' + rec.id + ' is older than current, skipping');
+        else NotificationService.addNotificationForReminder(rec, rec.channelid);
+      }
+    }, (e) => Log.debug('resetNotifications failed to list reminders ' + Log.text(e)));
+  }
+
+  static postReminders(): void {
+    if (!PlatformService.isDevice) return;
+    setTimeout(() => {
+      DbReminder.getReminders({}, (list) => {
+        if (!list.length) return;
+        Log.debug('postReminders posting reminders');
+        ApiService.resetReminders({ objects: list });
+      }, (e) => Log.debug('postReminders failed to list reminders ' + Log.text(e)));
+    }, UPLOAD_DELAY_MS);
+  }
+}
