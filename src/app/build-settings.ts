@@ -11,9 +11,10 @@ export const BUILD_SETTINGS = {
   iosStoreId: '1000000000',
   pushSenderId: '000000000000',
   adUnits: { banner: '', interstitial: '' },
-  // Placeholder images for programs without a poster: {w}x{h} and the encoded title are filled in.
-  placeholderImageService: 'https://placehold.quvio.example',
+  // Placeholder images for programs without a poster: "/<w>x<h>/000000/ffffff.jpg&fontsize=..&text=<encoded title>" is appended.
+  placeholderImageService: 'https://dummyimage.com',
   // Outside services the watch and reference links point at.
+  // All https. The Hotstar and Zee5 site searches use the host names of their entries.
   webHosts: {
     imdb: 'https://www.imdb.com',
     wikipedia: 'https://en.wikipedia.org',
@@ -21,5 +22,18 @@ export const BUILD_SETTINGS = {
     youtube: 'https://www.youtube.com',
     facebook: 'https://www.facebook.com',
     twitter: 'https://twitter.com',
+    instagram: 'https://www.instagram.com',
+    themoviedb: 'https://www.themoviedb.org',
+    tellyupdates: 'https://www.tellyupdates.com',
+    yupptv: 'https://www.yupptv.com',
+    hotstar: 'https://www.hotstar.com',
+    sonyliv: 'https://www.sonyliv.com',
+    zee5: 'https://www.zee5.com',
+    voot: 'https://www.voot.com',
+    erosnow: 'https://erosnow.com',
+    spuul: 'https://www.spuul.com',
+    boxtv: 'https://www.boxtv.com',
+    sunnxt: 'https://www.sunnxt.com',
+    dittotv: 'https://www.dittotv.com',
   } as Record<string, string>,
 };

@@ -1,9 +1,12 @@
 import { BUILD_SETTINGS } from '../app/build-settings';
+import { createPopoverElement, createPopoverList } from '../components/popover-list/popover-list';
 import type { HttpClient } from '../platform/http/http-types';
 import type {
   AnalyticsHandle, KeyboardHandle, NetworkHandle, OrientationHandle, PlatformHandle, ToastHandle,
 } from '../platform/handles';
+import type { LocalNotificationsHandle, TappedNotification } from '../platform/notifications';
 import type { SqlDatabase } from '../platform/sql/sql-types';
+import { AppOperations } from './app-operations';
 import { Log } from './log';
 import { PlatformService } from './platform.service';
 
@@ -23,7 +26,7 @@ export interface AppSettings {
   ShowEndTime: boolean;
   SkipImagesOnData?: boolean;
   StartPage?: string;
-  ChannelGroupMembersCtrl: { orderByStr: string };
+  ChannelGroupMembersCtrl: { orderByStr: string; langOrderByStr?: string };
   RemoteDthCtrl: { remote?: unknown };
   RemoteTvCtrl: { remote?: unknown };
   ReminderCtrl: { remindBefore: string; ledColor: string };
@@ -98,7 +101,7 @@ export class GlobalsService {
   static alertController: any;
   static popoverController: any;
   static loadingController: any;
-  static localNotifications: any;
+  static localNotifications: LocalNotificationsHandle | undefined;
   static analytics: AnalyticsHandle | undefined;
   static socialSharing: any;
   static inAppBrowser: any;
@@ -112,6 +115,7 @@ export class GlobalsService {
   static splashScreen: any;
   static keyboard: KeyboardHandle | undefined;
   static deeplinks: any;
+  static push: any;
   static admob: any;
 
   // Shared run-time objects.
@@ -134,6 +138,8 @@ export class GlobalsService {
   static gcmOpSaved = '';
   static gcmOpSavedSaved = '';
   static gcmOp = '';
+  /** A reminder notification tapped before loading ended, opened by the loading screen. */
+  static notification: TappedNotification | undefined;
 
   static initialize(): void {
     GlobalsService.settings = defaultSettings();
@@ -153,6 +159,17 @@ export class GlobalsService {
   static showKeyboard(): void {
     if (PlatformService.isDevice) GlobalsService.keyboard?.show();
   }
+
+  // Popover list builders (records in components/popover-list).
+  static createPopoverElement = createPopoverElement;
+  static createPopoverList = createPopoverList;
+
+  // Menus, push messages and watch sources (implemented in app-operations.ts).
+  static menuClick = (state: string, asRoot?: boolean): void => AppOperations.menuClick(state, asRoot);
+  static showPopupMainMenu = (page: unknown): Promise<any> => AppOperations.showPopupMainMenu(page);
+  static menuClickMore = (args: Parameters<typeof AppOperations.menuClickMore>[0]): void => AppOperations.menuClickMore(args);
+  static onGcmNotification = (payload: unknown, op?: string): void => AppOperations.onGcmNotification(payload, op);
+  static addSource = (...args: Parameters<typeof AppOperations.addSource>): void => AppOperations.addSource(...args);
 
   static isDullProgram(program: { genre?: unknown } | null | undefined): boolean {
     const genre = program?.genre;

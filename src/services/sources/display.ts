@@ -1,0 +1,72 @@
+import type { ProgramSource } from '../../models/catalogue';
+import { num, present } from '../filters/cache';
+import { webHostName } from './url';
+
+/** How a source is shown: a provider icon or a name, and the HD mark. */
+export interface SourceDisplay {
+  img?: string;
+  name?: string;
+  hd?: boolean;
+  [field: string]: unknown;
+}
+
+const ICONS: Record<string, string> = {
+  YOUTUBE: 'assets/images/youtube.png',
+  YUPPTV: 'assets/images/yupptv.jpg',
+  HOTSTAR: 'assets/images/hotstar.png',
+  SONYLIV: 'assets/images/sonyliv.png',
+  ZEE5: 'assets/images/zee5.png',
+  'ZEE5.COM': 'assets/images/zee5.png',
+  VOOT: 'assets/images/voot.png',
+  EROSNOW: 'assets/images/erosnow.png',
+  SPUUL: 'assets/images/spuul.png',
+  BOXTV: 'assets/images/boxtv.png',
+  SUNNXT: 'assets/images/sunnxt.png',
+};
+
+/** Icons of address-form sources, by the web host they point at. */
+const HOST_ICONS: readonly { host: string; img: string; anyWww?: boolean }[] = [
+  { host: 'dittotv', img: 'assets/images/dittotv.png' },
+  { host: 'sunnxt', img: 'assets/images/sunnxt.png' },
+  { host: 'zee5', img: 'assets/images/zee5.png', anyWww: true },
+];
+
+const noWww = (h: string): string => h.replace(/^www\./, '');
+
+export function sourceDisplay(providerPart: string, source: ProgramSource | string | null | undefined): SourceDisplay {
+  const part = providerPart ?? '';
+  const address = typeof source === 'string' ? source : String(source?.source ?? '');
+  let display: SourceDisplay;
+  const icon = ICONS[part.toUpperCase()];
+  if (icon) display = { img: icon };
+  else if (part.toLowerCase().startsWith('http') && address.split('/').length > 2) {
+    const host = address.split('/')[2] ?? '';
+    const h = host.toLowerCase();
+    const hit = HOST_ICONS.find((r) => {
+      const want = webHostName(r.host);
+      return want !== '' && (h === want || (r.anyWww === true && noWww(h) === noWww(want)));
+    });
+    display = hit ? { img: hit.img } : { name: host };
+  } else display = { name: part };
+  if (typeof source === 'object' && source !== null && source.resolution === '720p') display.hd = true;
+  return display;
+}
+
+/** The streaming service a program is known on, as an icon. */
+const PROGRAM_ICONS: readonly { field: string; img: string; nonEmpty?: boolean }[] = [
+  { field: 'youtubeplaylist', img: 'assets/images/youtube.png', nonEmpty: true },
+  { field: 'hotstarcontid', img: 'assets/images/hotstar.png' },
+  { field: 'zee5id', img: 'assets/images/zee5.png', nonEmpty: true },
+  { field: 'sonyid', img: 'assets/images/sonyliv.png' },
+  { field: 'vootid', img: 'assets/images/voot.png' },
+  { field: 'spuulid', img: 'assets/images/spuul.png' },
+  { field: 'erosnowid', img: 'assets/images/erosnow.png' },
+  { field: 'boxtvid', img: 'assets/images/boxtv.png' },
+  { field: 'sunnxtid', img: 'assets/images/sunnxt.png' },
+];
+
+export function sourceProviderImage(program: Record<string, unknown> | null | undefined): string | undefined {
+  if (!program) return undefined;
+  const hit = PROGRAM_ICONS.find((r) => (r.nonEmpty ? present(program[r.field]) : num(program[r.field]) > 0));
+  return hit?.img;
+}
