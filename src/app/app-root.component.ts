@@ -1,17 +1,68 @@
-import { Component } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular/standalone';
-import { HomePage } from '../pages/home/home.page';
+import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import {
+  IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { create, desktop, film, heart, home, list, notifications, people, search, settings, share, star, videocam } from 'ionicons/icons';
+import { Log } from '../services/log';
+import { NO_HINTS, type HintFlags } from './menu/calc-bold';
+import { MENU_ROWS, type MenuRow } from './menu/menu-rows';
+import { currentHints, sideMenuClick } from './menu/side-menu-click';
+import { rootNav, type NavElement } from './nav';
 
+addIcons({ search, list, desktop, videocam, film, heart, notifications, settings, create, star, share, people, home });
+
+/** The frame of every screen: the side menu and the root navigation stack. */
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
   template: `
     <ion-app>
-      <ion-nav id="main-content" [root]="rootPage"></ion-nav>
+      <ion-menu contentId="main-content" type="overlay" data-test="side-menu">
+        <ion-content>
+          <ion-list lines="none" class="ion-padding-top">
+            @for (row of rows; track row.state) {
+              <ion-item button detail="false" [class.bold]="isBold(row)" [attr.data-state]="row.state" (click)="tap(row)">
+                <ion-icon slot="start" [name]="row.icon"></ion-icon>
+                <ion-label>{{ row.text }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-content>
+      </ion-menu>
+      <ion-nav #nav id="main-content" [swipeGesture]="false"></ion-nav>
     </ion-app>
   `,
+  styles: [`ion-item.bold ion-label { font-weight: bold; }`],
 })
-export class AppRootComponent {
-  readonly rootPage = HomePage;
+export class AppRootComponent implements AfterViewInit {
+  private readonly menu = inject(MenuController);
+  @ViewChild('nav', { read: ElementRef, static: true }) private navRef!: ElementRef<NavElement>;
+
+  readonly rootPage = 'HomePage';
+  readonly rows = MENU_ROWS;
+  hints: HintFlags = { ...NO_HINTS };
+
+  ngAfterViewInit(): void {
+    rootNav.attach(this.navRef.nativeElement);
+    rootNav.setRoot(this.rootPage).catch((e) => Log.error('root page failed ' + Log.text(e)));
+  }
+
+  isBold(row: MenuRow): boolean {
+    return !!row.bold && this.hints[row.bold];
+  }
+
+  tap(row: MenuRow): void {
+    void this.menu.close();
+    this.menuClick(row.state);
+  }
+
+  menuClick(state: string): void {
+    sideMenuClick(state, () => this.calcBold());
+  }
+
+  calcBold(): void {
+    this.hints = currentHints();
+  }
 }

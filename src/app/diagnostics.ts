@@ -1,6 +1,9 @@
 import { DbSync } from '../models/db-sync';
 import { DbUtil } from '../models/db-util';
 import { GlobalsService } from '../services/globals.service';
+import { SettingsService } from '../services/settings.service';
+import { SyncService } from '../services/sync.service';
+import { rootNav } from './nav';
 
 /**
  * A read-only handle on the app's services for the browser tests and benchmarks (and for
@@ -12,6 +15,9 @@ export function exposeDiagnostics(): void {
     GlobalsService,
     DbUtil,
     DbSync,
+    SettingsService,
+    SyncService,
+    nav: rootNav,
     bench: () => import('./bench-entry'),
   };
 }

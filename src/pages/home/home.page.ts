@@ -1,37 +1,85 @@
-import { Component, NgZone, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, NgZone, inject } from '@angular/core';
+import {
+  AlertController, IonButton, IonContent, LoadingController, MenuController, Platform, PopoverController, ToastController,
+} from '@ionic/angular/standalone';
+import { installBackButton } from '../../app/back-button';
+import { registerDeepLinks } from '../../app/deep-links';
+import { registerPush } from '../../app/push';
+import { nativePlatform, statusBarLightContent, takeHardwareBackButton } from '../../platform/app-shell';
+import { overlayOrMenuOpen } from '../../platform/ionic-handles';
 import { openBrowserDatabase } from '../../platform/sql/open-database';
-import { FetchHttp } from '../../platform/http/fetch-http';
 import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { PlatformService } from '../../services/platform.service';
+import { handOverPlatformHandles } from './platform-handles';
+import { StartUp } from './start-up';
 
+/**
+ * The first root page: empty (the splash screen covers it on a device) while it starts
+ * the app, then replaced by the first real screen.
+ */
 @Component({
   selector: 'page-home',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent, IonButton],
   template: `
-    <ion-header><ion-toolbar color="primary"><ion-title>Quvio</ion-title></ion-toolbar></ion-header>
     <ion-content class="ion-padding">
-      <p data-test="home-status">{{ status }}</p>
+      @if (databaseFailed) {
+        <div class="db-error" data-test="db-error">
+          <p>The app's storage could not be opened.</p>
+          <ion-button (click)="retry()">Retry</ion-button>
+        </div>
+      }
     </ion-content>
   `,
+  styles: [`.db-error { text-align: center; margin-top: 40%; }`],
 })
-export class HomePage implements OnInit {
-  private zone = inject(NgZone);
-  status = 'Starting...';
+export class HomePage {
+  private readonly zone = inject(NgZone);
+  private readonly ionicPlatform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  databaseFailed = false;
+  private retryDatabase: (() => void) | undefined;
 
-  ngOnInit(): void {
-    GlobalsService.zone = { run: (fn) => this.zone.run(fn) };
-    GlobalsService.http = new FetchHttp();
-    openBrowserDatabase('useless.db').then(
-      (db) => {
-        GlobalsService.db = db;
-        GlobalsService.zone.run(() => (this.status = 'Ready'));
+  constructor() {
+    PlatformService.isDevice = nativePlatform() !== 'web';
+    const facilities = handOverPlatformHandles({
+      zone: this.zone,
+      ready: () => this.ionicPlatform.ready(),
+      toasts: inject(ToastController),
+      alerts: inject(AlertController),
+      popovers: inject(PopoverController),
+      loadings: inject(LoadingController),
+    });
+    const startUp = new StartUp(
+      {
+        userAgent: () => navigator.userAgent,
+        deviceRecord: facilities.deviceRecord,
+        openDatabase: () => openBrowserDatabase('useless.db'),
+        hideSplashScreen: () => GlobalsService.splashScreen?.hide(),
+        statusBarLightContent,
+        registerDeepLinks: () => registerDeepLinks(),
+        registerPush: () => registerPush(),
+        installBackButton: () => {
+          if (PlatformService.isDevice) takeHardwareBackButton();
+          installBackButton((priority, handler) => this.ionicPlatform.backButton.subscribeWithPriority(priority, handler), {
+            overlayOrMenuOpen: () => overlayOrMenuOpen(this.menu),
+            exitApp: () => GlobalsService.platform?.exitApp(),
+          });
+        },
       },
-      (e) => {
-        Log.error('database open failed ' + Log.text(e));
-        GlobalsService.zone.run(() => (this.status = 'Database unavailable'));
+      {
+        databaseFailed: (retry) =>
+          this.zone.run(() => {
+            this.databaseFailed = true;
+            this.retryDatabase = retry;
+          }),
       },
     );
+    startUp.begin();
+  }
+
+  retry(): void {
+    this.databaseFailed = false;
+    this.retryDatabase?.();
   }
 }

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { AppNav, type NavElement } from './nav';
+import type { PageEntry } from './page-registry';
+import { PAGE_REGISTRY, placeholderPageNames } from './page-registry';
+
+class SlowPage {}
+class FastPage {}
+
+const delay = <T>(ms: number, v: T) => new Promise<T>((r) => setTimeout(() => r(v), ms));
+
+function fakeNav() {
+  const stack: { component: unknown; params?: Record<string, unknown> }[] = [];
+  const log: string[] = [];
+  const nav: NavElement = {
+    push: async (component, params) => (log.push('push ' + (component as { name: string }).name), stack.push({ component, params: params as never }), true),
+    setRoot: async (component, params) => (log.push('root ' + (component as { name: string }).name), stack.splice(0, stack.length, { component, params: params as never }), true),
+    pop: async () => (log.push('pop'), stack.pop(), true),
+    canGoBack: async () => stack.length > 1,
+    getActive: async () => stack.at(-1),
+  };
+  return { nav, log };
+}
+
+const entries: Record<string, PageEntry> = {
+  SlowPage: { name: 'SlowPage', segment: 'slow', load: () => delay(30, SlowPage as never) },
+  FastPage: { name: 'FastPage', segment: 'fast', load: () => delay(1, FastPage as never) },
+  LaterPage: { name: 'LaterPage', segment: 'later' },
+};
+
+describe('AppNav', () => {
+  it('keeps the order of requests even when a later page loads first', async () => {
+    const { nav, log } = fakeNav();
+    const app = new AppNav((n) => entries[n]);
+    app.attach(nav);
+    await Promise.all([app.setRoot('SlowPage'), app.push('FastPage', { channelId: 5 }), app.pop(), app.push('FastPage')]);
+    expect(log).toEqual(['root SlowPage', 'push FastPage', 'pop', 'push FastPage']);
+    expect(await app.canGoBack()).toBe(true);
+    expect(await app.activePageName()).toBe('FastPage');
+  });
+
+  it('opens a screen not built yet as the placeholder, with its name and parameters', async () => {
+    const { nav } = fakeNav();
+    class Placeholder {}
+    const app = new AppNav((n) => entries[n], async () => Placeholder);
+    app.attach(nav);
+    await app.setRoot('LaterPage', { root: true });
+    const view = await nav.getActive();
+    expect(view?.component).toBe(Placeholder);
+    expect(view?.params).toEqual({ pageName: 'LaterPage', params: { root: true } });
+    expect(await app.activePageName()).toBe('LaterPage');
+  });
+
+  it('refuses an unknown page and goes on with the next request', async () => {
+    const { nav, log } = fakeNav();
+    const app = new AppNav((n) => entries[n]);
+    app.attach(nav);
+    await expect(app.push('NoSuchPage')).rejects.toThrow('Unknown page NoSuchPage');
+    await app.push('FastPage');
+    expect(log).toEqual(['push FastPage']);
+  });
+});
+
+describe('the page registry', () => {
+  const PAGES = [
+    'ChannelGroupEditPage', 'ChannelLoadingPage', 'CreditsPage', 'FeedbackPage', 'LangSelectPage', 'RemindersPage', 'ShowsPage',
+    'YoutubePage', 'ChannelGroupsPage', 'ChannelProgramPage', 'DthPage', 'FavoritesPage', 'ProgramsPage', 'PeoplePage',
+    'SearchPage', 'SettingsPage', 'ChannelBrowsePage', 'ChannelGroupMembersPage', 'HomePage',
+  ];
+
+  it('lists every page once, under its segment', () => {
+    const names = PAGE_REGISTRY.map((p) => p.name);
+    expect(names).toEqual(expect.arrayContaining(PAGES));
+    expect(new Set(names).size).toBe(names.length);
+    for (const p of PAGE_REGISTRY) expect(p.name.toLowerCase()).toBe(p.segment.toLowerCase() + 'page');
+    expect(placeholderPageNames()).not.toContain('ChannelLoadingPage');
+  });
+});

@@ -1,0 +1,93 @@
+import type { Type } from '@angular/core';
+import { pageEntry, type PageEntry } from './page-registry';
+
+/** The part of the `ion-nav` element the app uses. */
+export interface NavElement {
+  push(component: unknown, params?: object): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: unknown, params?: object): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getActive(): Promise<{ component: unknown; params?: Record<string, unknown> } | undefined>;
+}
+
+interface Resolved {
+  component: unknown;
+  props: object | undefined;
+}
+
+const loadPlaceholder = () => import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/**
+ * Opens pages by page name over the root navigation stack. Page chunks load on first use;
+ * requests run in the order they were made even when a later page's chunk is already loaded.
+ */
+export class AppNav {
+  private nav: NavElement | undefined;
+  private order: Promise<unknown> = Promise.resolve();
+  private names = new Map<unknown, string>();
+  private placeholder: unknown;
+
+  constructor(
+    private readonly lookup: (name: string) => PageEntry | undefined = pageEntry,
+    private readonly placeholderPage: () => Promise<unknown> = loadPlaceholder,
+  ) {}
+
+  attach(nav: NavElement): void {
+    this.nav = nav;
+  }
+
+  push(pageName: string, params?: object): Promise<unknown> {
+    return this.inOrder(pageName, params, (nav, r) => nav.push(r.component, r.props));
+  }
+
+  setRoot(pageName: string, params?: object): Promise<unknown> {
+    return this.inOrder(pageName, params, (nav, r) => nav.setRoot(r.component, r.props));
+  }
+
+  pop(): Promise<unknown> {
+    return this.inOrder(undefined, undefined, (nav) => nav.pop());
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
+  }
+
+  /** The page name of the page on top of the stack. */
+  async activePageName(): Promise<string | undefined> {
+    const view = await this.nav?.getActive();
+    if (!view) return undefined;
+    if (view.component === this.placeholder) return view.params?.['pageName'] as string | undefined;
+    return this.names.get(view.component);
+  }
+
+  private inOrder(
+    pageName: string | undefined,
+    params: object | undefined,
+    act: (nav: NavElement, r: Resolved) => Promise<unknown>,
+  ): Promise<unknown> {
+    // The chain waits only for each page's chunk, not for the transitions (ion-nav queues those).
+    const step = this.order.then(async () => {
+      const nav = this.nav;
+      if (!nav) throw new Error('navigation not ready');
+      const r = pageName === undefined ? { component: undefined, props: undefined } : await this.resolve(pageName, params);
+      return { transition: act(nav, r) };
+    });
+    this.order = step.catch(() => undefined);
+    return step.then((s) => s.transition);
+  }
+
+  private async resolve(pageName: string, params: object | undefined): Promise<Resolved> {
+    const entry = this.lookup(pageName);
+    if (!entry) throw new Error('Unknown page ' + pageName);
+    if (!entry.load) {
+      const component = (this.placeholder ??= await this.placeholderPage());
+      return { component, props: { pageName, params } };
+    }
+    const component: Type<unknown> = await entry.load();
+    this.names.set(component, pageName);
+    return { component, props: params };
+  }
+}
+
+/** The app's root navigation; the root component attaches its `ion-nav` to it. */
+export const rootNav = new AppNav();

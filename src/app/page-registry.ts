@@ -1,0 +1,67 @@
+import type { Type } from '@angular/core';
+
+export interface PageEntry {
+  name: string;
+  /** The page's folder under pages/ and its name in addresses. */
+  segment: string;
+  /** Loads the page's own chunk on first use; absent while the screen is not built yet. */
+  load?: () => Promise<Type<unknown>>;
+}
+
+/** Every page that can be opened by name, pushed or as the new root. */
+export const PAGE_REGISTRY: readonly PageEntry[] = [
+  {
+    name: 'ChannelGroupEditPage',
+    segment: 'channelGroupEdit',
+    load: () => import('../pages/channelGroupEdit/channel-group-edit.page').then((m) => m.ChannelGroupEditPage),
+  },
+  {
+    name: 'ChannelLoadingPage',
+    segment: 'channelLoading',
+    load: () => import('../pages/channelLoading/channelLoading.page').then((m) => m.ChannelLoadingPage),
+  },
+  { name: 'CreditsPage', segment: 'credits' },
+  { name: 'FeedbackPage', segment: 'feedback' },
+  { name: 'LangSelectPage', segment: 'langSelect' },
+  { name: 'RemindersPage', segment: 'reminders' },
+  { name: 'ShowsPage', segment: 'shows' },
+  { name: 'YoutubePage', segment: 'youtube' },
+  {
+    name: 'ChannelGroupsPage',
+    segment: 'channelGroups',
+    load: () => import('../pages/channelGroups/channel-groups.page').then((m) => m.ChannelGroupsPage),
+  },
+  { name: 'ChannelProgramPage', segment: 'channelProgram' },
+  { name: 'DthPage', segment: 'dth', load: () => import('../pages/dth/dth.page').then((m) => m.DthPage) },
+  { name: 'FavoritesPage', segment: 'favorites' },
+  { name: 'ProgramsPage', segment: 'programs' },
+  { name: 'PeoplePage', segment: 'people' },
+  { name: 'SearchPage', segment: 'search' },
+  { name: 'SettingsPage', segment: 'settings' },
+  {
+    name: 'ChannelBrowsePage',
+    segment: 'channelBrowse',
+    load: () => import('../pages/channelBrowse/channel-browse.page').then((m) => m.ChannelBrowsePage),
+  },
+  {
+    name: 'ChannelGroupMembersPage',
+    segment: 'channelGroupMembers',
+    load: () => import('../pages/channelGroupMembers/channel-group-members.page').then((m) => m.ChannelGroupMembersPage),
+  },
+  {
+    name: 'ComponentGalleryPage',
+    segment: 'componentGallery',
+    load: () => import('../pages/componentGallery/component-gallery.page').then((m) => m.ComponentGalleryPage),
+  },
+  { name: 'HomePage', segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+];
+
+const BY_NAME = new Map(PAGE_REGISTRY.map((p) => [p.name, p]));
+
+export function pageEntry(name: string): PageEntry | undefined {
+  return BY_NAME.get(name);
+}
+
+export function placeholderPageNames(): string[] {
+  return PAGE_REGISTRY.filter((p) => !p.load).map((p) => p.name);
+}

@@ -1,0 +1,116 @@
+import { DbChannel } from '../../models/db-channel';
+import { DbReminder } from '../../models/db-reminder';
+import { AdService } from '../../services/ad.service';
+import { AnalyticsService } from '../../services/analytics.service';
+import { GlobalsService } from '../../services/globals.service';
+import { Log } from '../../services/log';
+import { NotificationService } from '../../services/notification.service';
+import { OrientationService } from '../../services/orientation.service';
+import { PlatformService } from '../../services/platform.service';
+import { SettingsService } from '../../services/settings.service';
+import { SyncService } from '../../services/sync.service';
+import { startScreenFor } from './start-screen';
+
+export interface LoadingOverlay {
+  present(): Promise<void>;
+  dismiss(): Promise<unknown>;
+}
+
+/**
+ * One visit of the loading screen: bring the line-up up to date under a loading overlay,
+ * fill the channel cache, then open a tapped reminder's program or the start screen.
+ */
+export class ChannelLoading {
+  loadingWindow: LoadingOverlay | undefined;
+  private movedOn = false;
+
+  init(): void {
+    AdService.createBanner();
+    this.showOverlay();
+    SyncService.updateChannelsAndGroups(
+      () => this.fillChannelCache(),
+      (e?: unknown) => {
+        Log.debug('updateChannels error: ' + Log.text(e));
+        this.moveToNextState();
+      },
+    );
+  }
+
+  /** Leaves the loading screen; once per visit, whichever path gets here first. */
+  moveToNextState(): void {
+    if (this.movedOn) return;
+    this.movedOn = true;
+    GlobalsService.loadingDone = true;
+    const device = PlatformService.device;
+    if (device) AnalyticsService.trackEvent('deviceId', device.uuid);
+    this.dropOverlay();
+    OrientationService.lockOrientationPortrait();
+    setTimeout(() => {
+      if (GlobalsService.gcmState) GlobalsService.gcmOpSaved = GlobalsService.gcmOpSavedSaved;
+      else if (GlobalsService.deepState) Log.debug('Going to deep state ' + GlobalsService.deepState);
+    }, 800);
+    const tapped = GlobalsService.notification;
+    if (tapped) {
+      GlobalsService.notification = undefined;
+      NotificationService.navigateToNotification(tapped);
+      return;
+    }
+    this.openStartScreen();
+  }
+
+  private showOverlay(): void {
+    const ctrl = GlobalsService.loadingController;
+    if (!ctrl) return;
+    Promise.resolve(ctrl.create({ message: 'Loading Channels...' }))
+      .then(async (overlay: LoadingOverlay) => {
+        // Loading may already be over (a fast sync): then it is never shown.
+        if (this.movedOn) return;
+        this.loadingWindow = overlay;
+        await overlay.present();
+        if (this.movedOn) this.dropOverlay();
+      })
+      .catch((e: unknown) => Log.debug('loading overlay error ' + Log.text(e)));
+  }
+
+  private dropOverlay(): void {
+    const overlay = this.loadingWindow;
+    this.loadingWindow = undefined;
+    overlay?.dismiss().catch((e) => Log.debug('loading overlay error ' + Log.text(e)));
+  }
+
+  private fillChannelCache(): void {
+    DbChannel.getChannels(
+      {},
+      () => {
+        if (PlatformService.isDevice) this.tidyReminders();
+        this.moveToNextState();
+      },
+      // Without the cache the screens still read the table; loading must not stop here.
+      (e?: unknown) => {
+        Log.debug('getChannels error: ' + Log.text(e));
+        this.moveToNextState();
+      },
+    );
+  }
+
+  private tidyReminders(): void {
+    const reload = () =>
+      DbReminder.getReminders({}, () => undefined, (e?: unknown) => Log.debug('getReminders error ' + Log.text(e)));
+    DbReminder.deleteOldReminders(reload, (e?: unknown) => {
+      Log.debug('deleteOldReminders error ' + Log.text(e));
+      reload();
+    });
+  }
+
+  private openStartScreen(): void {
+    const screen = startScreenFor(SettingsService.getStartPage());
+    const failed = (e: unknown) =>
+      Log.debug('Caught exception transistioning to channel groups page ' + (e instanceof Error ? e.stack : Log.text(e)));
+    try {
+      if (screen.before) Log.debug(screen.before);
+      GlobalsService.navCtrl.setRoot(screen.page, screen.params).then(() => Log.debug(screen.after), failed);
+    } catch (e) {
+      failed(e);
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import { Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { ChannelLoading } from './channel-loading';
+
+/** The loading screen: empty, covered by the "Loading Channels..." overlay while it works. */
+@Component({
+  selector: 'page-channelLoading',
+  standalone: true,
+  imports: [IonContent],
+  template: `<ion-content></ion-content>`,
+})
+export class ChannelLoadingPage {
+  /** Passed by the pages that make it the root; it reads nothing from it. */
+  readonly root = input<unknown>(undefined);
+  readonly visit = new ChannelLoading();
+
+  constructor() {
+    this.visit.init();
+  }
+}

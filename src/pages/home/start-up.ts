@@ -1,0 +1,138 @@
+import { PAGE_MAP } from '../../app/page-map';
+import { DbChannel } from '../../models/db-channel';
+import { DbChannelGroup } from '../../models/db-channel-group';
+import { DbChannelGroupMember } from '../../models/db-channel-group-member';
+import { DbChannelSource } from '../../models/db-channel-source';
+import { DbFavorite } from '../../models/db-favorite';
+import { DbReminder } from '../../models/db-reminder';
+import { DbSettings } from '../../models/db-settings';
+import { DbSync } from '../../models/db-sync';
+import { DbUtil } from '../../models/db-util';
+import type { SqlDatabase } from '../../platform/sql/sql-types';
+import { AnalyticsService } from '../../services/analytics.service';
+import { ApiService } from '../../services/api.service';
+import { FavoriteService } from '../../services/favorite.service';
+import { GlobalsService } from '../../services/globals.service';
+import { Log } from '../../services/log';
+import { NotificationService } from '../../services/notification.service';
+import { PlatformService } from '../../services/platform.service';
+import { ReminderService } from '../../services/reminder.service';
+import { RemoteService } from '../../services/remote.service';
+import { SettingsService } from '../../services/settings.service';
+import { SyncService } from '../../services/sync.service';
+
+/** The record classes told at start-up whether their table exists, in this order. */
+export const TABLE_CLASSES: readonly { checkTableCreated(tables: Record<string, true>): void }[] = [
+  DbChannel, DbChannelGroup, DbChannelGroupMember, DbChannelSource, DbFavorite, DbReminder, DbSettings, DbSync,
+];
+
+/** What start-up needs of the platform beyond the handles in GlobalsService. */
+export interface StartUpPlatform {
+  userAgent(): string;
+  /** The device-information record, when the platform gave one. */
+  deviceRecord(): Record<string, unknown> | undefined;
+  openDatabase(): Promise<SqlDatabase>;
+  hideSplashScreen(): void;
+  statusBarLightContent(): void;
+  registerDeepLinks(): void;
+  registerPush(): void;
+  installBackButton(): void;
+}
+
+export interface StartUpView {
+  /** The database could not be opened: show it, with `retry` to try again. */
+  databaseFailed(retry: () => void): void;
+}
+
+/** From a cold start to the first real screen. */
+export class StartUp {
+  constructor(private readonly platform: StartUpPlatform, private readonly view: StartUpView) {}
+
+  begin(): void {
+    GlobalsService.pageMap = { ...PAGE_MAP };
+    GlobalsService.platformReady(() => this.registering());
+  }
+
+  /** Runs once the platform is ready; a failure skips the rest of it. */
+  registering(): void {
+    try {
+      NotificationService.bindEvents();
+      AnalyticsService.init();
+      if (/phantomjs/i.test(this.platform.userAgent())) PlatformService.setPhantom(true);
+      const device = this.platform.deviceRecord();
+      if (device) PlatformService.device = device;
+      void ApiService.initDevice();
+      this.openDatabaseChain();
+      this.platform.registerDeepLinks();
+      if (PlatformService.isDevice) this.platform.registerPush();
+      GlobalsService.appStartTime = Date.now();
+      this.platform.installBackButton();
+    } catch (e) {
+      Log.debug('Caught exception in Home Page : ' + Log.text(e));
+    }
+  }
+
+  /** Opens the database, stores its handle and calls back; `failed` when it cannot be opened. */
+  loadDB(callback: () => void, failed: (e: unknown) => void): void {
+    this.platform.openDatabase().then(
+      (db) => {
+        GlobalsService.db = db;
+        callback();
+      },
+      failed,
+    );
+  }
+
+  private openDatabaseChain(): void {
+    this.loadDB(
+      () => this.listTables(),
+      (e) => {
+        Log.debug('database open failed ' + Log.text(e));
+        // The panel must be seen, not hidden behind the splash screen.
+        if (PlatformService.isDevice) this.platform.hideSplashScreen();
+        this.view.databaseFailed(() => this.openDatabaseChain());
+      },
+    );
+  }
+
+  private listTables(): void {
+    // Without the list every table counts as missing and is created (if need be) on first use.
+    DbUtil.getTables((tables) => this.tablesKnown(tables), () => this.tablesKnown({}));
+  }
+
+  private tablesKnown(tables: Record<string, true>): void {
+    for (const table of TABLE_CLASSES) table.checkTableCreated(tables);
+    SyncService.loadAll();
+    SettingsService.loadSettings(() => this.settingsLoaded());
+  }
+
+  private settingsLoaded(): void {
+    FavoriteService.postFav();
+    ReminderService.postReminders();
+    RemoteService.loadRemoteCodes(() => RemoteService.loadRemoteTvCodes(() => this.chooseFirstScreen()));
+  }
+
+  private chooseFirstScreen(): void {
+    if (PlatformService.isDevice) {
+      this.platform.hideSplashScreen();
+      this.platform.statusBarLightContent();
+    }
+    const nav = GlobalsService.navCtrl;
+    if (SettingsService.getDthProviderName()) {
+      Log.debug('going to channelLoading');
+      this.setRoot(() => nav.setRoot('ChannelLoadingPage', { root: true }), 'Moved to page-channelLoading',
+        'Caught exception transistioning to channeLoading page');
+    } else {
+      Log.debug('going to dth');
+      this.setRoot(() => nav.setRoot('DthPage', { root: true }), 'Moving to page-dth', 'Caught exception transistioning to dth page');
+    }
+  }
+
+  private setRoot(open: () => Promise<unknown>, done: string, failed: string): void {
+    try {
+      open().then(() => Log.debug(done), () => Log.debug(failed));
+    } catch {
+      Log.debug(failed);
+    }
+  }
+}
