@@ -34,7 +34,10 @@ beforeEach(async () => {
   await cb((ok, err) => DbChannelGroup.createTable(ok, err));
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Transactions run in the order opened: reads queued one after another see a chain of writes through. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await cb<void>((ok, err) => DbUtil.readTx('SELECT 1', [], () => ok(), err));
+};
 const rows = (sql: string) => cb<Record<string, unknown>[]>((ok, err) => DbUtil.readTx(sql, [], (rs) => ok(rs.rows), err));
 
 describe('group prompts', () => {

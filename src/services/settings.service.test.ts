@@ -9,10 +9,16 @@ import { PlatformService } from './platform.service';
 import { SettingsService } from './settings.service';
 
 let engine: MemoryEngine;
+// The delayed writes of one test must never land in the next one's database: every timer
+// is fake, and those still pending at the end are dropped.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   engine = await freshRun();
+  // Held on GlobalsService, whose set-up leaves them alone.
+  GlobalsService.dthProviderName = GlobalsService.dthProvider = undefined;
 });
 afterEach(() => {
+  vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -20,7 +26,10 @@ afterEach(() => {
 const stored = async () => Object.fromEntries((await cb<DbSettings[]>((ok, err) => DbSettings.getAll(ok, err))).map((r) => [r.key, r.value]));
 const store = (rows: Record<string, string | null>) => Promise.all(Object.entries(rows).map(([k, v]) => cb<void>((ok, err) => DbSettings.updateSetting(k, v, ok, err))));
 const load = () => new Promise<void>((r) => SettingsService.loadSettings(r));
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Transactions run in the order opened: a few reads behind the writes see them done. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await cb<void>((ok, err) => DbUtil.readTx('SELECT 1', [], () => ok(), err));
+};
 const g = () => GlobalsService.settings;
 
 describe('loadSettings: stored rows into memory', () => {
@@ -89,11 +98,11 @@ describe('loadSettings: stored rows into memory', () => {
 
 describe('after loading', () => {
   it('counts the session after 3000 ms and stores the installed and current version after 2000 ms on a first run', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await load();
     expect(SettingsService.getInstalledVersion()).toBe('browser2');
+    await settle();
+    expect(await stored()).toEqual({});
     await vi.advanceTimersByTimeAsync(3100);
-    vi.useRealTimers();
     await settle();
     expect(await stored()).toEqual({ installedVersion: 'browser2', curVersion: 'browser2', sessionCount: '1' });
   });
@@ -106,8 +115,8 @@ describe('after loading', () => {
     await store({ dthprovider: 'tatasky' });
     const sent: unknown[] = [];
     vi.spyOn(ApiService, 'resetSettings').mockImplementation((p) => void sent.push(p));
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await load();
+    await settle();
     await vi.advanceTimersByTimeAsync(1900);
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
@@ -119,7 +128,6 @@ describe('after loading', () => {
 
   it('sends nothing off a device', async () => {
     const spy = vi.spyOn(ApiService, 'resetSettings');
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await load();
     await vi.advanceTimersByTimeAsync(5000);
     expect(spy).not.toHaveBeenCalled();
