@@ -1,4 +1,5 @@
 import type { SqlArg } from '../platform/sql/sql-types';
+import { likeContains } from './sql-like';
 import {
   type ChannelQuery, DEFAULT_COUNT, UNRANKED, expandLanguages, isDescending, isLanguageOrder, languageAliases,
   pageCount, pageOffset, sortKeyOf, splitList,
@@ -28,8 +29,9 @@ export function memberQuerySql(q: ChannelQuery): { sql: string; args: SqlArg[] }
     args.push(q.id);
   }
   if (q.search) {
-    conds.push('channelname like ?');
-    args.push('%' + q.search + '%');
+    const like = likeContains('channelname', q.search);
+    conds.push(like.cond);
+    args.push(like.arg);
   }
   if (q.channelIds?.length) oneOf('id', q.channelIds);
 

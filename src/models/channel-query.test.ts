@@ -35,8 +35,8 @@ const CASES: Case[] = [
   { name: 'no fields: popularity ascending, absent popularity first', q: {}, cache: BY_POPULARITY, sql: BY_POPULARITY },
   { name: 'search with a quote', q: { search: "tom's" }, cache: [5], sql: [5] },
   { name: 'search in another letter case', q: { search: 'SUN' }, cache: [7], sql: [7] },
-  // "%" is a plain character in memory and a wildcard of like in SQL.
-  { name: 'search with a percent sign', q: { search: '%' }, cache: [6], sql: BY_POPULARITY },
+  { name: 'search with a percent sign finds it as typed', q: { search: '%' }, cache: [6], sql: [6] },
+  { name: 'search with an underscore finds it as typed', q: { search: '_' }, cache: [], sql: [] },
   { name: '"Oriya" finds the channels stored as "Odia"', q: { channellanguages: 'Oriya' }, cache: [4], sql: [4] },
   { name: 'language and type lists', q: { channellanguages: 'Hindi,English', channeltypes: 'News' }, cache: [1, 8], sql: [1, 8] },
   { name: 'resolution list', q: { channelresolutions: '720p,1080p' }, cache: [2, 3, 8], sql: [2, 3, 8] },

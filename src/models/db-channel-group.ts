@@ -1,4 +1,5 @@
 import type { SqlArg, SqlTransaction } from '../platform/sql/sql-types';
+import { likeContains } from './sql-like';
 import { GlobalsService } from '../services/globals.service';
 import { Log } from '../services/log';
 import type { ProviderGroup } from './catalogue';
@@ -169,8 +170,9 @@ export class DbChannelGroup extends DbRecordClass {
   }
 
   static getChannelGroups(q: { search?: string | null }, ok: Ok<DbChannelGroup[]>, err?: Err): void {
-    const where = q.search ? ' where name like ?' : '';
-    const args: SqlArg[] = q.search ? ['%' + q.search + '%'] : [];
+    const like = q.search ? likeContains('name', q.search) : null;
+    const where = like ? ' where ' + like.cond : '';
+    const args: SqlArg[] = like ? [like.arg] : [];
     DbChannelGroup.createTable(() => {
       DbUtil.readTx('SELECT * from channelgroup' + where + ' order by userposition desc, position desc limit ? offset ?', [...args, MAX_GROUPS, 0],
         (rs) => ok(rs.rows.map((r) => DbChannelGroup.fromCursor(r))), err);
