@@ -21,9 +21,20 @@ const BENCHES: { name: string; run: (page: Page, baseUrl: string) => Promise<str
       return benchReport('Chromium', 1000, median(r.layer), median(r.raw));
     },
   },
+  {
+    name: 'sync',
+    run: async (page, baseUrl) => {
+      await page.goto(baseUrl);
+      await appReady(page);
+      const r = await page.evaluate(async () => (await (globalThis as any).quvio.bench()).syncBench('tatasky', 5, 2000));
+      const a = median(r.app), d = median(r.raw);
+      return `Chromium: full sync of the "tatasky" line-up (${r.size}) — reply to filled cache ${a.toFixed(1)} ms, raw insert ${d.toFixed(1)} ms, ratio ${(a / d).toFixed(2)}x (goal within 3x)\n` +
+        `Chromium: 12-row cache page with filters and sort — ${r.cache.samePage.toFixed(1)} µs same page, ${r.cache.alternating.toFixed(1)} µs with two sorts taking turns`;
+    },
+  },
 ];
 
-const server = await createCatalogueServer({ port: 0, testMode: true });
+const server = await createCatalogueServer({ port: 0, testMode: true, appDir: process.env['APP_DIR'] ?? 'dist/app/browser' });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   for (const b of BENCHES) {

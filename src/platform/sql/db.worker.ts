@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { runRawBench, type RawBenchDb, type RawBenchJob } from './bench/raw-bench';
 import { SqliteRunner, type RawDb } from './sqlite-runner';
 import type { SqlStatement } from './sql-types';
 import { toSqlError } from './sql-types';
@@ -9,29 +10,10 @@ import { toSqlError } from './sql-types';
 type Request =
   | { id: number; kind: 'open'; name: string }
   | { id: number; kind: 'run'; statements: SqlStatement[] }
-  | { id: number; kind: 'rawBench'; create: string; insert: string; rows: (string | number | null)[][] };
+  | { id: number; kind: 'rawBench'; job: RawBenchJob };
 
-let rawDb: { exec(sql: string): unknown; prepare(sql: string): { bind(a: unknown[]): unknown; stepReset(): unknown; finalize(): unknown } } | null = null;
-
-// The same rows written straight through the library (prepared statement, one transaction),
-// as the yardstick of the benchmark.
-function rawBench(create: string, insert: string, rows: (string | number | null)[][]): number {
-  if (!rawDb) throw new Error('database not open');
-  rawDb.exec(create);
-  const t0 = performance.now();
-  rawDb.exec('BEGIN');
-  const stmt = rawDb.prepare(insert);
-  try {
-    for (const r of rows) {
-      stmt.bind(r);
-      stmt.stepReset();
-    }
-  } finally {
-    stmt.finalize();
-  }
-  rawDb.exec('COMMIT');
-  return performance.now() - t0;
-}
+let openRawDb: (() => RawBenchDb) | null = null;
+let rawDb: RawBenchDb | null = null;
 
 let runner: SqliteRunner | null = null;
 
@@ -43,12 +25,14 @@ async function open(name: string): Promise<{ persistent: boolean; note?: string 
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quvio-pool' });
     db = new pool.OpfsSAHPoolDb('/' + name);
+    // The benchmark's yardstick gets a file of its own in the same pool.
+    openRawDb = () => new pool.OpfsSAHPoolDb('/bench-raw.db') as unknown as RawBenchDb;
   } catch (e) {
     persistent = false;
     note = toSqlError(e).message;
     db = new sqlite3.oo1.DB(':memory:', 'c');
+    openRawDb = () => new sqlite3.oo1.DB(':memory:', 'c') as unknown as RawBenchDb;
   }
-  rawDb = db as typeof rawDb;
   runner = new SqliteRunner(db as RawDb, () => Number(sqlite3.capi.sqlite3_last_insert_rowid(db as never)));
   return { persistent, note };
 }
@@ -59,7 +43,9 @@ self.onmessage = async (ev: MessageEvent<Request>) => {
     if (req.kind === 'open') {
       postMessage({ id: req.id, ok: true, value: await open(req.name) });
     } else if (req.kind === 'rawBench') {
-      postMessage({ id: req.id, ok: true, value: rawBench(req.create, req.insert, req.rows) });
+      if (!openRawDb) throw new Error('database not open');
+      rawDb ??= openRawDb();
+      postMessage({ id: req.id, ok: true, value: runRawBench(rawDb, req.job) });
     } else {
       if (!runner) throw new Error('database not open');
       postMessage({ id: req.id, ok: true, value: runner.run(req.statements) });

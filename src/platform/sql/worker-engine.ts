@@ -1,3 +1,4 @@
+import type { RawBenchJob } from './bench/raw-bench';
 import type { SqlEngine, SqlOutcome, SqlStatement } from './sql-types';
 
 type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: { message: string } };
@@ -34,8 +35,8 @@ export class WorkerEngine implements SqlEngine {
   }
 
   /** Benchmark yardstick: ms the worker takes to write the rows straight through the library. */
-  rawBench(create: string, insert: string, rows: (string | number | null)[][]): Promise<number> {
-    return this.call({ kind: 'rawBench', create, insert, rows }) as Promise<number>;
+  rawBench(job: RawBenchJob): Promise<number> {
+    return this.call({ kind: 'rawBench', job }) as Promise<number>;
   }
 
   private call(msg: object): Promise<unknown> {
