@@ -1,0 +1,110 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { caretForwardCircle, heart, timeOutline } from 'ionicons/icons';
+import type { ChannelProgram, ProgramSource } from '../../models/catalogue';
+import { ChannelGroupService } from '../../services/channel-group.service';
+import { FilterService } from '../../services/filter.service';
+import { GlobalsService } from '../../services/globals.service';
+import { SourcesService } from '../../services/sources.service';
+import { createListPopover } from '../../services/sources/sources-popover';
+import { ChannelSwitchComponent } from '../channel-switch/channel-switch.component';
+import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
+import type { TvChannel } from '../tv-channel';
+import { liveSourceRows, type LiveSourceArgs } from './live-source-rows';
+
+/** One channel of the line-up with what is on now and next. */
+@Component({
+  selector: 'channel-current',
+  standalone: true,
+  imports: [IonIcon, ChannelSwitchComponent, ProgramSourcesSmallComponent],
+  templateUrl: './channel-current.component.html',
+  styleUrl: './channel-current.component.css',
+})
+export class ChannelCurrentComponent implements OnInit {
+  @Input() tvchannel: TvChannel | undefined;
+  inited = false;
+  curTvChannel: TvChannel | undefined;
+  popover: { dismiss(): unknown; present(): unknown } | undefined;
+
+  constructor() {
+    addIcons({ heart, caretForwardCircle, timeOutline });
+  }
+
+  ngOnInit(): void {
+    const ch = this.tvchannel;
+    if (ch) {
+      const cur = ch.curProgram;
+      FilterService.filterStartTime(cur);
+      FilterService.filterEndTime(cur);
+      if (cur) {
+        FilterService.filterMainProgramName(cur.program);
+        FilterService.filterProgramSeason(cur.program);
+        FilterService.filterProgramCast(cur.program);
+        FilterService.filterStartTimeTimeOnly(cur.nextProgram);
+        if (cur.nextProgram) FilterService.filterMainProgramName(cur.nextProgram.program);
+      }
+    }
+    this.inited = true;
+    this.loadProgramSources();
+  }
+
+  /** The program now on, when the channel has one with its program. */
+  get current(): ChannelProgram | undefined {
+    const cur = this.tvchannel?.curProgram;
+    return cur?.program ? cur : undefined;
+  }
+
+  get next(): ChannelProgram | undefined {
+    const next = this.current?.nextProgram;
+    return next?.program ? next : undefined;
+  }
+
+  text(record: unknown, field: string): string {
+    const v = (record as Record<string, unknown> | undefined)?.[field];
+    return typeof v === 'string' ? v : '';
+  }
+
+  /** Files the sources that came with the program now on; once per program record. */
+  loadProgramSources(): void {
+    const program = this.current?.program;
+    if (!program || program.sourcesLoaded) return;
+    for (const s of program.sources ?? []) GlobalsService.addSource(program, s);
+    // They came with the program now on: the trailer and full-program icons may show.
+    program.sourcesLoaded = true;
+  }
+
+  onProgramClick(channel: TvChannel | undefined): void {
+    if (!channel) return;
+    GlobalsService.curChannel = channel;
+    GlobalsService.navCtrl.push('ChannelBrowsePage', { channelId: channel.id });
+  }
+
+  modifyFav(channel: TvChannel | undefined, event?: Event): void {
+    event?.stopPropagation();
+    if (channel) ChannelGroupService.modifyFav(channel);
+  }
+
+  showChannelSources(channel: TvChannel | undefined, event: Event): void {
+    event?.stopPropagation();
+    const sources = channel?.channelsources;
+    if (!channel || !sources || sources.length === 0) return;
+    const rows = liveSourceRows(sources, this, ChannelCurrentComponent.rowAction);
+    this.curTvChannel = channel;
+    const list = GlobalsService.createPopoverList(rows, 'Watch Live');
+    void createListPopover(list, event).then((popover) => {
+      this.popover = popover;
+      return popover.present();
+    });
+  }
+
+  static rowAction(args: LiveSourceArgs): void {
+    (args?._this as ChannelCurrentComponent | undefined)?.switchToSource(args);
+  }
+
+  switchToSource(args: LiveSourceArgs): void {
+    void this.popover?.dismiss();
+    const source = this.curTvChannel?.channelsources?.[args.sourceindex];
+    if (source) SourcesService.switchToSource(source as ProgramSource);
+  }
+}

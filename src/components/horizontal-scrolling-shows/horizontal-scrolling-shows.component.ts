@@ -1,0 +1,61 @@
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/standalone';
+import { ProgramPosterMediumComponent } from '../program-poster-medium/program-poster-medium.component';
+import { RailScroller } from '../rail-paging';
+import type { ShowsRailCategory } from './shows-rail-category';
+import { ShowsRail } from './shows-rail';
+
+/** A self-loading rail of popular or favorite movies or shows under a title. */
+@Component({
+  selector: 'horizontal-scrolling-shows',
+  standalone: true,
+  imports: [IonSpinner, ProgramPosterMediumComponent],
+  template: `@if (rail; as r) {
+    <div class="title" data-test="shows-title">{{ category.displayName }}</div>
+    @if (!r.noMoreItems || r.programs.length > 0) {
+      <div class="scroll" #area (scroll)="scroller?.onScroll()" data-test="shows-scroll">
+        @for (p of r.programs; track $index) {
+          <program-poster-medium class="card" [program]="p" [showsourceprovider]="r.showSourceProvider" [gotoall]="r.gotoAll"></program-poster-medium>
+        }
+        @if (r.loading) {
+          <div class="spinner-item"><ion-spinner></ion-spinner></div>
+        }
+        <span class="end" #marker></span>
+      </div>
+    }
+  }`,
+  styles: [
+    `
+      :host { display: block; }
+      .title { font-weight: bold; padding: 8px 6px 4px; }
+      .scroll { overflow-x: auto; white-space: nowrap; padding: 0 6px 6px; }
+      .card { margin-right: 6px; white-space: normal; }
+      .spinner-item { display: inline-flex; width: 32vw; height: 48vw; align-items: center; justify-content: center; vertical-align: top; }
+      .end { display: inline-block; width: 1px; height: 1px; }
+    `,
+  ],
+})
+export class HorizontalScrollingShowsComponent implements OnInit, AfterViewInit, OnDestroy {
+  @Input() category!: ShowsRailCategory;
+  @ViewChild('area') area: ElementRef<HTMLElement> | undefined;
+  @ViewChild('marker') marker: ElementRef<HTMLElement> | undefined;
+
+  rail: ShowsRail | undefined;
+  scroller: RailScroller | undefined;
+
+  ngOnInit(): void {
+    const rail = new ShowsRail(this.category);
+    this.rail = rail;
+    this.scroller = new RailScroller(rail, () => this.area?.nativeElement, () => this.marker?.nativeElement);
+    rail.onPage = () => this.scroller?.scheduleFill();
+    rail.loadMore();
+  }
+
+  ngAfterViewInit(): void {
+    this.scroller?.scheduleFill();
+  }
+
+  ngOnDestroy(): void {
+    this.scroller?.destroy();
+  }
+}

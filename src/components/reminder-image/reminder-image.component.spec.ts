@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChannelProgram } from '../../models/catalogue';
+import { DbReminder } from '../../models/db-reminder';
+import { ReminderService } from '../../services/reminder.service';
+import { ToastService } from '../../services/toast.service';
+import { mount } from '../testing/component-fixture';
+import { ReminderImageComponent } from './reminder-image.component';
+
+describe('reminder-image', () => {
+  let toasts: string[];
+  let writeOk: boolean;
+
+  beforeEach(() => {
+    toasts = [];
+    writeOk = true;
+    vi.spyOn(ToastService, 'showToastShortBottom').mockImplementation((t) => void toasts.push(t));
+    // The service marks the airing at once and reports whether its write went through.
+    vi.spyOn(ReminderService, 'addReminder').mockImplementation((cp, _ch, done) => {
+      cp.reminder = { channelprogramid: cp.id };
+      done?.(writeOk);
+    });
+    vi.spyOn(ReminderService, 'deleteReminder').mockImplementation((cp, done) => {
+      cp.reminder = undefined;
+      done?.(writeOk);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const bell = (r: { q(s: string): HTMLElement | null }) => r.q('[data-test=reminder-bell]')!.classList.contains('set');
+
+  it('removes a set reminder and adds a new one, toasting each', () => {
+    const cp: ChannelProgram = { id: 5, starttime: Date.now() + 3_600_000, reminder: { channelprogramid: 5 } };
+    const r = mount(ReminderImageComponent, { channelprogram: cp, tvchannel: { id: 1 } });
+    expect(bell(r)).toBe(true);
+    r.click('[data-test=reminder-bell]');
+    expect([bell(r), toasts]).toEqual([false, ['Reminder deleted']]);
+    expect(r.log).toContain('Reminder deleted');
+    r.click('[data-test=reminder-bell]');
+    expect([bell(r), toasts]).toEqual([true, ['Reminder deleted', 'Reminder Added']]);
+    expect(vi.mocked(ReminderService.addReminder).mock.calls[0]!.slice(0, 2)).toEqual([cp, { id: 1 }]);
+  });
+
+  it('confirms nothing when the write failed', () => {
+    writeOk = false;
+    const cp: ChannelProgram = { id: 5 };
+    const r = mount(ReminderImageComponent, { channelprogram: cp });
+    r.click('[data-test=reminder-bell]');
+    r.click('[data-test=reminder-bell]');
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [[{ channelprogramid: 7, id: 'r1' }, { channelprogramid: 7, id: 'r2' }], { channelprogramid: 7, id: 'r1' }],
+    [[], undefined],
+  ])('looks the reminder up when asked: %j gives %j', async (found, reminder) => {
+    const lookup = vi.spyOn(DbReminder, 'getReminders').mockImplementation((_q, ok) => void setTimeout(() => ok(found as never), 0));
+    const cp: ChannelProgram = { id: 7, starttime: Date.now() + 3_600_000 };
+    const r = mount(ReminderImageComponent, { channelprogram: cp, loadreminder: 'true' });
+    await vi.waitFor(() => expect(cp.reminderLoaded).toBe(true));
+    expect(lookup.mock.calls[0]![0]).toEqual({ channelprogramids: '7' });
+    expect([cp.reminder, cp.filterNeedReminder]).toEqual([reminder, true]);
+    r.fixture.detectChanges();
+    expect(bell(r)).toBe(!!reminder);
+  });
+
+  it('looks nothing up without loadreminder', () => {
+    const lookup = vi.spyOn(DbReminder, 'getReminders');
+    mount(ReminderImageComponent, { channelprogram: { id: 7 } });
+    expect(lookup).not.toHaveBeenCalled();
+  });
+});

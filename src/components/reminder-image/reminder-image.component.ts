@@ -1,0 +1,79 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
+import type { ChannelProgram } from '../../models/catalogue';
+import { DbReminder } from '../../models/db-reminder';
+import { FilterService } from '../../services/filter.service';
+import { GlobalsService } from '../../services/globals.service';
+import { Log } from '../../services/log';
+import { ReminderService } from '../../services/reminder.service';
+import { ToastService } from '../../services/toast.service';
+import { isFlagSet } from '../flags';
+import { succeeded } from '../outcome';
+
+/** The reminder bell of an airing: orange while a reminder is set; a tap sets or removes it. */
+@Component({
+  selector: 'reminder-image',
+  standalone: true,
+  imports: [IonIcon],
+  template: `<ion-icon
+    name="notifications-outline"
+    class="bell"
+    data-test="reminder-bell"
+    [class.set]="!!channelprogram?.reminder"
+    (click)="modifyReminder(channelprogram)"
+  ></ion-icon>`,
+  styles: [
+    `
+      :host { display: block; }
+      .bell { width: 100%; font-size: 24px; color: var(--app-unset-color); cursor: pointer; }
+      .bell.set { color: var(--app-set-color); }
+    `,
+  ],
+})
+export class ReminderImageComponent implements OnInit {
+  @Input() channelprogram: ChannelProgram | undefined;
+  @Input() tvchannel: unknown;
+  @Input() loadreminder: unknown;
+
+  constructor() {
+    addIcons({ notificationsOutline });
+  }
+
+  ngOnInit(): void {
+    const cp = this.channelprogram;
+    if (!cp || !isFlagSet(this.loadreminder)) return;
+    DbReminder.getReminders(
+      { channelprogramids: String(cp.id) },
+      (reminders: unknown[]) => {
+        GlobalsService.zone.run(() => {
+          if (reminders && reminders.length > 0) cp.reminder = reminders[0];
+          cp.reminderLoaded = true;
+          FilterService.filterNeedReminder(cp);
+        });
+      },
+      (e: unknown) => Log.debug('reminder lookup failed ' + Log.text(e)),
+    );
+  }
+
+  modifyReminder(cp: ChannelProgram | undefined): void {
+    if (!cp) return;
+    if (cp.reminder) this.deleteReminder(cp);
+    else this.addReminder(cp);
+  }
+
+  addReminder(cp: ChannelProgram): void {
+    ReminderService.addReminder(cp, this.tvchannel, (outcome?: unknown) => {
+      if (succeeded(outcome)) ToastService.showToastShortBottom('Reminder Added');
+    });
+  }
+
+  deleteReminder(cp: ChannelProgram): void {
+    ReminderService.deleteReminder(cp, (outcome?: unknown) => {
+      if (!succeeded(outcome)) return;
+      Log.debug('Reminder deleted');
+      ToastService.showToastShortBottom('Reminder deleted');
+    });
+  }
+}

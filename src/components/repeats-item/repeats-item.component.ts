@@ -1,0 +1,94 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import type { ChannelProgram } from '../../models/catalogue';
+import { FilterService } from '../../services/filter.service';
+import { GlobalsService } from '../../services/globals.service';
+import { isFlagSet } from '../flags';
+import { ReminderImageComponent } from '../reminder-image/reminder-image.component';
+import type { TvChannel } from '../tv-channel';
+import type { RepeatsItemEntry } from './repeats-item-entry';
+
+/** One airing with its channel: logo, channel and time, season line, number and bell. */
+@Component({
+  selector: 'repeats-item',
+  standalone: true,
+  imports: [IonIcon, ReminderImageComponent],
+  template: `@if (episode; as e) {
+    <div class="row" [style.background-color]="background" data-test="repeats-item">
+      <div class="logo" (click)="gotoChannelBrowse(e.tvchannel)" data-test="repeats-logo">
+        <img [src]="e.tvchannel.thumbnail" [alt]="e.tvchannel.channelname + ' logo'" />
+      </div>
+      <div class="text" (click)="gotoChannelProgram(e.channelProgram, e.tvchannel)" data-test="repeats-text">
+        @if (e.channelProgram.program) {
+          <h3 class="channel-name">{{ e.tvchannel.channelname }}</h3>
+          <p class="time">
+            <ion-icon name="time-outline"></ion-icon> {{ e.channelProgram.filterStartTime }} {{ e.channelProgram.filterEndTime }}
+          </p>
+          @if (e.channelProgram.program.mainprogramid) {
+            <h3 class="season" data-test="repeats-season">{{ e.channelProgram.program['filterProgramSeason'] }}</h3>
+          }
+        }
+      </div>
+      <div class="right">
+        @if (e.tvchannel.channelno) {
+          <p class="chno" data-test="repeats-chno">Ch. {{ e.tvchannel.channelno }}</p>
+        }
+        <reminder-image [tvchannel]="e.tvchannel" [channelprogram]="e.channelProgram" loadreminder="true"></reminder-image>
+      </div>
+    </div>
+  }`,
+  styles: [
+    `
+      .row { display: flex; align-items: center; padding: 4px 0; }
+      .logo { flex: 0 0 20%; cursor: pointer; }
+      .logo img { width: 100%; display: block; }
+      .text { flex: 0 0 60%; padding: 0 8px; cursor: pointer; min-width: 0; }
+      .right { flex: 0 0 20%; text-align: right; }
+      .right reminder-image { width: 28px; margin-left: auto; }
+      h3 { font-size: 14px; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .time { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .chno { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 0 0 4px; }
+    `,
+  ],
+})
+export class RepeatsItemComponent implements OnInit {
+  @Input() episode: RepeatsItemEntry | undefined;
+  @Input() allowclick: unknown;
+  myStyle: { 'background-color'?: string } = {};
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  get background(): string | null {
+    return this.myStyle['background-color'] ?? null;
+  }
+
+  ngOnInit(): void {
+    const cp = this.episode?.channelProgram;
+    if (!cp) return;
+    if (cp.newontv && cp.program?.type !== 'Preview') this.myStyle = { 'background-color': '#fff3f3' };
+    FilterService.filterStartTime(cp);
+    FilterService.filterEndTime(cp);
+    if (cp.program) FilterService.filterProgramSeason(cp.program);
+  }
+
+  gotoChannelBrowse(tvchannel: TvChannel): void {
+    GlobalsService.curChannel = tvchannel;
+    GlobalsService.navCtrl.push('ChannelBrowsePage', { channelId: tvchannel.id });
+  }
+
+  gotoChannelProgram(channelProgram: ChannelProgram, tvchannel: TvChannel): void {
+    if (!isFlagSet(this.allowclick)) return;
+    GlobalsService.curChannelProgram = channelProgram;
+    GlobalsService.curChannel = tvchannel;
+    GlobalsService.navCtrl.push('ChannelProgramPage', {
+      programId: channelProgram.programid,
+      cprogid: channelProgram.id,
+      id: 0,
+      episodeview: 'OnTV',
+    });
+  }
+}
