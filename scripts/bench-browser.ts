@@ -3,6 +3,7 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { createCatalogueServer } from '../server/app';
 import { benchReport } from '../src/platform/sql/bench/sql-bench';
+import { coldStart } from './cold-start';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -21,6 +22,7 @@ const BENCHES: { name: string; run: (page: Page, baseUrl: string) => Promise<str
       return benchReport('Chromium', 1000, median(r.layer), median(r.raw));
     },
   },
+  { name: 'cold start', run: (page) => coldStart(page) },
   {
     name: 'sync',
     run: async (page, baseUrl) => {

@@ -1,0 +1,54 @@
+import { Component, Input, OnInit } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItemDivider,
+  IonLabel, IonMenuButton, IonSegment, IonSegmentButton, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical, heart, menu, playCircle } from 'ionicons/icons';
+import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
+import { ErrorPageComponent } from '../../components/error-page/error-page.component';
+import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
+import { ProgramSmallComponent } from '../../components/program-small/program-small.component';
+import type { ChannelProgram } from '../../models/catalogue';
+import { scrollRequest } from '../infinite-scroll';
+import { ChannelBrowseCtrl, type ScheduleEntry } from './channel-browse.ctrl';
+
+/** One channel's schedule: all coming programs, or one of the next six days. */
+@Component({
+  selector: 'page-channel-browse',
+  standalone: true,
+  imports: [
+    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton,
+    IonLabel, IonItemDivider, IonInfiniteScroll, IonInfiniteScrollContent, ChannelSwitchComponent, ErrorPageComponent,
+    ProgramSmallComponent,
+  ],
+  templateUrl: './channel-browse.page.html',
+  styleUrl: './channel-browse.page.css',
+})
+export class ChannelBrowsePage implements OnInit {
+  @Input() channelId: number | string | undefined;
+  c!: ChannelBrowseCtrl;
+  readonly scrollRequest = scrollRequest;
+  readonly isDivider = isDateDivider;
+
+  constructor() {
+    addIcons({ menu, ellipsisVertical, heart, playCircle });
+  }
+
+  ngOnInit(): void {
+    this.c = new ChannelBrowseCtrl({ channelId: this.channelId });
+    this.c.open();
+  }
+
+  dividerText(entry: ScheduleEntry): string {
+    return isDateDivider(entry) ? entry.dateDivider : '';
+  }
+
+  airing(entry: ScheduleEntry): ChannelProgram {
+    return entry as ChannelProgram;
+  }
+
+  tabValue(value: string | number | undefined): string {
+    return value === undefined ? '' : String(value);
+  }
+}

@@ -1,0 +1,38 @@
+import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel,
+  IonList, IonMenuButton, IonSearchbar, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmark, menu, search } from 'ionicons/icons';
+import { scrollRequest } from '../infinite-scroll';
+import { focusSoon } from '../search-focus';
+import { ChannelGroupEditCtrl } from './channel-group-edit.ctrl';
+
+/** Which channels belong to a group: a tap on a channel adds or removes it at once. */
+@Component({
+  selector: 'page-channel-group-edit',
+  standalone: true,
+  imports: [
+    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonSearchbar, IonContent, IonList,
+    IonItem, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent,
+  ],
+  templateUrl: './channel-group-edit.page.html',
+  styleUrl: './channel-group-edit.page.css',
+})
+export class ChannelGroupEditPage implements OnInit {
+  @Input() groupId: number | string | undefined;
+  @ViewChild('searchbar') searchbar: IonSearchbar | undefined;
+  c!: ChannelGroupEditCtrl;
+  readonly scrollRequest = scrollRequest;
+
+  constructor() {
+    addIcons({ menu, search, checkmark });
+  }
+
+  ngOnInit(): void {
+    this.c = new ChannelGroupEditCtrl({ groupId: this.groupId });
+    this.c.focusSearch = () => focusSoon(() => this.searchbar);
+    this.c.setUp();
+  }
+}

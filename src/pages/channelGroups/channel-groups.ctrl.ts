@@ -1,0 +1,165 @@
+import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
+import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannelGroup } from '../../models/db-channel-group';
+import { AdService } from '../../services/ad.service';
+import { AnalyticsService } from '../../services/analytics.service';
+import { ChannelGroupService } from '../../services/channel-group.service';
+import { GlobalsService } from '../../services/globals.service';
+import { Log } from '../../services/log';
+import { createListPopover } from '../../services/sources/sources-popover';
+
+export const SEARCH_COUNT = 20;
+
+interface Popover {
+  present(): Promise<unknown>;
+  dismiss(): Promise<unknown>;
+}
+
+interface GroupArgs {
+  index: number;
+  _this: ChannelGroupsCtrl;
+}
+
+/**
+ * Every channel group with its count, and under them the channels whose name holds the
+ * search text. Each load fills the lists that were current when it was asked for, so an
+ * answer to an older search never mixes with a newer one.
+ */
+export class ChannelGroupsCtrl {
+  channelGroups: DbChannelGroup[] = [];
+  tvchannels: Channel[] = [];
+  searchString: string | undefined;
+  curSearchString: string | undefined;
+  showingSearch = false;
+  loading = false;
+  params = { count: SEARCH_COUNT, offset: 0 };
+  popover: Popover | undefined;
+  /** Set by the screen: puts the focus into the search bar. */
+  focusSearch: () => void = () => undefined;
+
+  ionViewDidLoad(): void {
+    AdService.showBannerAd();
+    this.params = { count: SEARCH_COUNT, offset: 0 };
+    this.channelGroups = [];
+    this.tvchannels = [];
+    this.searchString = undefined;
+    this.showingSearch = false;
+    AnalyticsService.trackView('ChannelGroups');
+    this.fetchMore();
+  }
+
+  fetchMore(): void {
+    this.loadGroups();
+    if (!this.searchString) {
+      if (this.tvchannels.length) this.tvchannels = [];
+      return;
+    }
+    if (this.loading && !this.curSearchString) {
+      Log.debug('ChannelGroupsCtrl already loading');
+      return;
+    }
+    this.loading = true;
+    this.curSearchString = this.searchString;
+    this.params.offset = this.tvchannels.length;
+    const results = this.tvchannels;
+    DbChannel.getChannels({ count: SEARCH_COUNT, offset: this.params.offset, search: this.searchString }, (channels) => {
+      if (!channels.length) {
+        GlobalsService.zone.run(() => (this.loading = false));
+        return;
+      }
+      const ids = channels.map((c) => c.id);
+      const map: Record<number, Channel> = {};
+      for (const c of channels) map[c.id] = c;
+      DbChannelGroup.populateFavForChannelIds(ids, map, () => GlobalsService.zone.run(() => {
+        results.push(...channels);
+        this.loading = false;
+      }));
+    }, (e?: unknown) => {
+      Log.debug('ChannelGroupsCtrl channel search failed ' + Log.text(e));
+      GlobalsService.zone.run(() => (this.loading = false));
+    });
+  }
+
+  loadGroups(): void {
+    const groups: DbChannelGroup[] = [];
+    this.channelGroups = groups;
+    DbChannelGroup.getChannelGroups({ search: this.searchString }, (found) => {
+      GlobalsService.zone.run(() => groups.push(...found));
+      ChannelGroupService.populateEditableOptions(found);
+      ChannelGroupService.loadChannelCount(found);
+    }, (e?: unknown) => Log.debug('ChannelGroupsCtrl groups read failed ' + Log.text(e)));
+  }
+
+  /** Empties both lists and loads them again for the current text. */
+  private reload(): void {
+    this.channelGroups = [];
+    this.tvchannels = [];
+    this.fetchMore();
+  }
+
+  // Search.
+
+  onSearch(): void {
+    this.curSearchString = undefined;
+    GlobalsService.zone.run(() => (this.showingSearch = true));
+    this.focusSearch();
+    GlobalsService.showKeyboard();
+    AnalyticsService.trackEvent('SearchChannelGroups', 'Visited');
+  }
+
+  onSearchInput(text: string | null | undefined): void {
+    this.searchString = text ?? '';
+    if (this.searchString || this.curSearchString) this.reload();
+  }
+
+  onSearchCancel(): void {
+    GlobalsService.zone.run(() => (this.showingSearch = false));
+  }
+
+  // Groups.
+
+  onNewGroup(): void {
+    ChannelGroupService.addGroupPrompt((group) => {
+      if (group) GlobalsService.zone.run(() => this.reload());
+    });
+  }
+
+  async showGroupOptions(event: unknown, group: DbChannelGroup, index: number): Promise<void> {
+    if (!group.isDeletable()) return;
+    const rows = [
+      createPopoverElement<GroupArgs>('Delete Group', (args) => this.deleteGroup(args), { index, _this: this }),
+      createPopoverElement<GroupArgs>('Rename Group', (args) => this.renameGroup(args), { index, _this: this }),
+    ];
+    this.popover = await createListPopover(createPopoverList(rows), event);
+    await this.popover?.present();
+  }
+
+  deleteGroup(args: GroupArgs): void {
+    void args._this.popover?.dismiss();
+    const group = this.channelGroups[args.index];
+    if (!group) return;
+    group.deleteGroup((done) => {
+      if (!done) Log.debug('ChannelGroupsCtrl delete failed for group ' + group.id);
+    });
+    this.channelGroups.splice(args.index, 1);
+  }
+
+  renameGroup(args: GroupArgs): void {
+    void args._this.popover?.dismiss();
+    const group = this.channelGroups[args.index];
+    if (group) ChannelGroupService.renameGroupPrompt(group, () => GlobalsService.zone.run(() => undefined));
+  }
+
+  modifyFav(channel: Channel): void {
+    ChannelGroupService.modifyFav(channel);
+  }
+
+  gotoChannelGroupMembers(group: DbChannelGroup): void {
+    GlobalsService.curChannelGroup = group;
+    void GlobalsService.navCtrl.push('ChannelGroupMembersPage', { groupId: group.id });
+  }
+
+  gotoChannelBrowse(channelId: number): void {
+    void GlobalsService.navCtrl.push('ChannelBrowsePage', { channelId });
+  }
+}

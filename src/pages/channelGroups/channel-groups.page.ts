@@ -1,0 +1,42 @@
+import { Component, Input, ViewChild } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonSearchbar, IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { add, ellipsisVertical, heart, menu, search } from 'ionicons/icons';
+import { pageEntry } from '../../app/page-registry';
+import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
+import { focusSoon } from '../search-focus';
+import { ChannelGroupsCtrl } from './channel-groups.ctrl';
+
+/** "Channels": every channel group with its count, and a search of channels by name. */
+@Component({
+  selector: 'page-channel-groups',
+  standalone: true,
+  imports: [
+    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonSearchbar, IonContent, IonList,
+    IonItem, IonLabel, ChannelSwitchComponent,
+  ],
+  templateUrl: './channel-groups.page.html',
+  styleUrl: './channel-groups.page.css',
+})
+export class ChannelGroupsPage {
+  /** Passed by the loading screen; changes nothing here. */
+  @Input() root: unknown;
+  @ViewChild('searchbar') searchbar: IonSearchbar | undefined;
+  readonly c = new ChannelGroupsCtrl();
+
+  constructor() {
+    addIcons({ menu, search, add, heart, ellipsisVertical });
+    this.c.focusSearch = () => focusSoon(() => this.searchbar);
+  }
+
+  ngOnInit(): void {
+    this.c.ionViewDidLoad();
+    // The screens a tap here opens load their code meanwhile, so the tap does not wait for it.
+    setTimeout(() => {
+      for (const name of ['ChannelGroupMembersPage', 'ChannelBrowsePage']) void pageEntry(name)?.load?.().catch(() => undefined);
+    });
+  }
+}

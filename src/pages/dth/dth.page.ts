@@ -1,0 +1,45 @@
+import { Component, Input, OnInit } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel,
+  IonList, IonListHeader, IonMenuButton, IonSearchbar, IonSelect, IonSelectOption, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmark, menu } from 'ionicons/icons';
+import { scrollRequest } from '../infinite-scroll';
+import { DthCtrl } from './dth.ctrl';
+
+/** "Select DTH/Cable Provider": search the catalogue's providers and choose one. */
+@Component({
+  selector: 'page-dth',
+  standalone: true,
+  imports: [
+    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSearchbar, IonItem, IonLabel, IonSelect,
+    IonSelectOption, IonButton, IonList, IonListHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+  ],
+  templateUrl: './dth.page.html',
+  styleUrl: './dth.page.css',
+})
+export class DthPage implements OnInit {
+  /** True at a first start, false from the settings screen; the screen is the same. */
+  @Input() root: unknown;
+  readonly c = new DthCtrl();
+  readonly scrollRequest = scrollRequest;
+
+  constructor() {
+    addIcons({ menu, checkmark });
+  }
+
+  ngOnInit(): void {
+    this.c.init();
+  }
+
+  onSearchInput(text: string | null | undefined): void {
+    this.c.searchForce = text ?? '';
+    this.c.onSearch();
+  }
+
+  onStateChange(state: string): void {
+    this.c.selectedState = state;
+    this.c.changeState();
+  }
+}

@@ -1,0 +1,77 @@
+import { cb, freshRun } from '../../test/support/memory-db';
+import type { CatalogueServer } from '../../server/testing';
+import type { DthProvider } from '../models/catalogue';
+import { DbChannel, type Channel } from '../models/db-channel';
+import type { MemoryEngine } from '../platform/sql/memory-engine';
+import { ApiService } from '../services/api.service';
+import { RecordingHttp } from '../services/api/api-test-support';
+import { GlobalsService } from '../services/globals.service';
+import { Log } from '../services/log';
+import { SettingsService } from '../services/settings.service';
+import { SyncService } from '../services/sync.service';
+import type { ScrollRequest } from './paged-list';
+
+// A run of the app for the channel-screen tests: an in-memory database holding a provider's
+// line-up synchronised from the local catalogue server, and fakes for what the screens show.
+
+/** Lines logged since the run began. */
+export const screenLog: string[] = [];
+
+export interface ScreenRun {
+  engine: MemoryEngine;
+  http: RecordingHttp;
+  toasts: string[];
+  pushed: [string, unknown][];
+}
+
+/** A fresh run against the catalogue, with `provider` stored and its line-up synchronised (null: none stored). */
+export async function runWithLineup(server: CatalogueServer, provider: string | null = 'tatasky'): Promise<ScreenRun> {
+  const engine = await freshRun();
+  Log.sink = (level, line) => {
+    screenLog.push(line);
+    if (process.env['DEBUG']) console.log(level, line);
+  };
+  GlobalsService.APP_URL = server.apiUrl;
+  const http = new RecordingHttp();
+  GlobalsService.http = http;
+  ApiService.deviceIdSource = () => Promise.resolve('screen-tests-device');
+  void ApiService.initDevice();
+  const toasts: string[] = [];
+  GlobalsService.toast = { show: (o) => (toasts.push(o.message), Promise.resolve()) };
+  const pushed: [string, unknown][] = [];
+  GlobalsService.navCtrl = {
+    push: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()),
+    setRoot: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()),
+  };
+  GlobalsService.loadingController = undefined;
+  GlobalsService.dthProviderName = undefined;
+  GlobalsService.dthProvider = undefined;
+  GlobalsService.curChannel = undefined;
+  GlobalsService.curChannelGroup = undefined;
+  if (provider) {
+    await cb((ok) => SettingsService.setDthProvider({ name: provider, displayname: provider } as DthProvider, ok));
+    await cb((ok, err) => SyncService.updateChannelsAndGroups(ok, err));
+    await cb<Channel[]>((ok, err) => DbChannel.getChannels({}, ok, err));
+  }
+  screenLog.length = 0;
+  http.log.length = 0;
+  return { engine, http, toasts, pushed };
+}
+
+/** A scroll request that counts its answers. */
+export function scrollReq(): ScrollRequest & { completed: number } {
+  const r = { completed: 0, complete: () => void r.completed++ };
+  return r;
+}
+
+/** Waits until `cond` holds (the screens answer through database and server callbacks). */
+export async function until(cond: () => boolean, what = 'condition', ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Lets pending callbacks run. */
+export const settle = (ms = 40) => new Promise((r) => setTimeout(r, ms));
