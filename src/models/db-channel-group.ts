@@ -375,7 +375,7 @@ export class DbChannelGroup extends DbRecordClass {
       }
       const syncRows = [DbSync.fromData(SYNC_ROWS.group, requestTime)];
       if (full) syncRows.push(DbSync.fromData(SYNC_ROWS.full, requestTime));
-      const write = { full, syncRows, writeGroups: DbChannelGroup.queueServerGroups };
+      const write = { full, complete: time <= 1, syncRows, writeGroups: DbChannelGroup.queueServerGroups };
       DbChannelGroup.createTable(() => storeLineup(reply.data as Lineup, write, stillWanted, () => {
         for (const r of syncRows) SyncTimes.note(r.tablename, r.lastsynctime);
         if (full) {

@@ -39,6 +39,8 @@ export function lineupProblem(data: unknown): string | undefined {
 export interface LineupWrite {
   /** A full synchronisation replaces the stored channels and sources; an incremental one adds to them. */
   full: boolean;
+  /** The reply holds the whole line-up (full, or asked for everything since time 1). */
+  complete?: boolean;
   /** The `sync` rows that go with the line-up. */
   syncRows: SyncRow[];
   /** Queues the group statements (the group table keeps its own rules for them). */
@@ -50,6 +52,12 @@ export function queueLineup(tx: SqlTransaction, lineup: Lineup, w: LineupWrite):
   if (w.full) {
     tx.executeSql('delete from channel');
     tx.executeSql('delete from channelsource');
+  }
+  if (w.full || w.complete) {
+    // Provider groups a whole line-up no longer has (another provider's, after a change)
+    // go; the viewer's own groups (negative ids) and the fixed ones stay.
+    const keep = lineup.groups.map((g) => Number(g.id)).filter((id) => id > 0);
+    tx.executeSql(`delete from channelgroup where id > 0${keep.length ? ` and id not in (${keep.map(() => '?').join(', ')})` : ''}`, keep);
   }
   w.writeGroups(tx, lineup.groups);
   const channelStmt = DbChannel.replaceStmt();

@@ -141,6 +141,17 @@ describe('a change of provider', () => {
     const stored = await cb<Record<string, unknown>[]>((ok, err) => DbUtil.readTx('SELECT id from channel order by id', [], (rs) => ok(rs.rows), err));
     expect(stored.map((r) => r['id'])).toEqual(airtel.channels.map((e) => e.channel.id).sort((a, b) => a - b));
   });
+  it('leaves only the new provider\'s groups beside the fixed and the viewer\'s own', async () => {
+    await start();
+    await update(http);
+    const own = await cb<{ id: number }>((ok, err) => DbChannelGroup.persistMultiple(
+      [DbChannelGroup.fromData({ id: -150, name: 'Mine', type: 'group', position: 100, userposition: 100 })], () => ok({ id: -150 }), err));
+    await changeProvider('airtel');
+    await update(http);
+    const airtel = (await serverLineup('airtel')).groups.map((g) => Number(g.id));
+    const stored = await cb<Record<string, unknown>[]>((ok, err) => DbUtil.readTx('SELECT id from channelgroup order by id', [], (rs) => ok(rs.rows), err));
+    expect(stored.map((r) => Number(r['id']))).toEqual([own.id, -2, -1, ...airtel.filter((id) => id > 0).sort((a, b) => a - b)]);
+  });
 });
 
 describe('a synchronisation rewriting the provider groups', () => {
