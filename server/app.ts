@@ -8,6 +8,7 @@ import { FaultBoard, type Fault } from './faults';
 import { formOf } from './forms';
 import { parseBody, readBody, send, sendJson, splitTarget } from './http-util';
 import { placeholderSvg } from './images';
+import { PLACEHOLDER_PREFIX, servePlaceholder } from './placeholder';
 import { checkRequest } from './request-check';
 import { findRoute } from './routes';
 import { parseQuery, Query } from './routes/query';
@@ -128,6 +129,8 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
   const target = req.url ?? '/';
   const [path, query] = splitTarget(target);
   if (path === '/api' || path.startsWith('/api/')) return handleApi(state, req, res, target);
+  // Outside /api: not recorded nor checked, and open without a session.
+  if (path.startsWith(PLACEHOLDER_PREFIX)) return servePlaceholder(res, req.method ?? 'GET', target.slice(PLACEHOLDER_PREFIX.length));
   if (path.startsWith('/__test/')) {
     if (!state.testMode) return sendJson(res, 404, { error: 'not found' });
     const body = parseBody(await readBody(req));

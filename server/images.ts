@@ -3,7 +3,7 @@ import { decode } from './routes/query';
 // Pictures under /api/assets/images/ (logos, posters, people): one small grey placeholder
 // with the picture's name, so that pages show something without reaching outside.
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

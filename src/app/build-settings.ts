@@ -12,7 +12,8 @@ export const BUILD_SETTINGS = {
   pushSenderId: '000000000000',
   adUnits: { banner: '', interstitial: '' },
   // Placeholder images for programs without a poster: "/<w>x<h>/000000/ffffff.jpg&fontsize=..&text=<encoded title>" is appended.
-  placeholderImageService: 'https://dummyimage.com',
+  // Drawn by the local catalogue on the app's origin; a relative address resolves against the page.
+  placeholderImageService: '/placeholder',
   // Outside services the watch and reference links point at.
   // All https. The Hotstar and Zee5 site searches use the host names of their entries.
   webHosts: {

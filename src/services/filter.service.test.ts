@@ -1,5 +1,6 @@
 process.env.TZ = 'America/New_York';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BUILD_SETTINGS } from '../app/build-settings';
 import { initializeServices } from '../app/initialize-services';
 import { DateUtil } from './date-util';
 import { FilterService as F } from './filter.service';
@@ -137,7 +138,7 @@ describe('time texts', () => {
 });
 
 describe('images', () => {
-  const base = 'https://dummyimage.com';
+  const base = BUILD_SETTINGS.placeholderImageService;
   const placeholder = (size: string, fs: number, title: string) => `${base}/${size}/000000/ffffff.jpg&fontsize=${fs}&text=${title}`;
   const titled = (n: number) => ({ name: 'x'.repeat(n) });
 
