@@ -47,8 +47,6 @@ badge boxtv.png 120 40 '#455a64' white tile 'BoxTV'
 badge sunnxt.png 120 40 '#ef6c00' white tile 'Sun NXT'
 badge dittotv.png 120 40 '#0277bd' white tile 'dittoTV'
 
-# Reference and follow links.
-
 # Shown instead of a picture left out on mobile data.
 badge image.skipped.jpg 154 154 '#cfd8dc' '#455a64' rect 'Image
 skipped'
