@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CatalogueServer } from '../app';
-import { expectNoFlags, startTestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { expectNoFlags } from '../testing';
 import { cat, credited, dailySeries, dubbedMovie, movieChannel, seasonedSeries, watchableMovie } from './fixtures';
-import { Client, KEY, NOW } from './helpers';
+import { KEY, NOW } from './helpers';
+import { catalogueTests } from './support';
 
 const now = cat.schedule.at(movieChannel.id, NOW)!;
 const k = `apiKey=${KEY}`;
@@ -38,17 +38,10 @@ const CASES: [string, string[]][] = [
 ];
 
 describe('reply envelopes', () => {
-  let server: CatalogueServer;
-  let client: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer({ now: () => NOW });
-    client = new Client(server);
-  });
-  afterAll(() => server.close());
+  const suite = catalogueTests();
 
   it.each(CASES)('GET %s answers %j, with data', async (path, fields) => {
-    const r = await client.get(path);
+    const r = await suite.client.get(path);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toMatch(/^application\/json/);
     expect(Object.keys(r.json).sort()).toEqual([...fields].sort());
@@ -61,22 +54,22 @@ describe('reply envelopes', () => {
   });
 
   it('flags none of these requests', () => {
-    expectNoFlags(server);
+    expectNoFlags(suite.server);
   });
 
   it('answers a single envelope without `result` when there is none', async () => {
-    const r = await client.get(`/v2/program?${k}&id=99999999`);
+    const r = await suite.client.get(`/v2/program?${k}&id=99999999`);
     expect(r.json).toEqual({});
-    const far = await client.get(`/v2/channelProgram?id=${now.id - 100 * 4 * 30}&${k}`);
+    const far = await suite.client.get(`/v2/channelProgram?id=${now.id - 100 * 4 * 30}&${k}`);
     expect(far.json).toEqual({});
   });
 
   it('answers unknown paths with 404 and wrong methods with 405', async () => {
-    expect((await client.get('/nothingHere')).status).toBe(404);
-    expect((await client.send('DELETE', '/userFavReset')).status).toBe(405);
+    expect((await suite.client.get('/nothingHere')).status).toBe(404);
+    expect((await suite.client.send('DELETE', '/userFavReset')).status).toBe(405);
   });
 
   it('answers 400 when a parameter that is always sent is missing', async () => {
-    expect((await client.get(`/v2/currentProgram?${k}`)).status).toBe(400);
+    expect((await suite.client.get(`/v2/currentProgram?${k}`)).status).toBe(400);
   });
 });

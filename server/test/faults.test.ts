@@ -1,27 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createCatalogueServer, type CatalogueServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createCatalogueServer } from '../app';
 import type { Fault } from '../faults';
-import { startTestServer } from '../testing';
 import { Client, KEY, NOW } from './helpers';
+import { catalogueTests } from './support';
 
 const PATH = `/v2/program?apiKey=${KEY}&id=1`;
 
 describe('faults on demand', () => {
-  let server: CatalogueServer;
-  let client: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer({ now: () => NOW });
-  });
+  const suite = catalogueTests();
   beforeEach(async () => {
-    server.control.reset();
-    client = new Client(server);
-    await client.login();
+    suite.server.control.reset();
+    suite.client = new Client(suite.server);
+    await suite.client.login();
   });
-  afterAll(() => server.close());
 
   const admin = (method: string, path: string, body?: unknown) =>
-    fetch(server.url + path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+    fetch(suite.server.url + path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
 
   it.each([
     [{ kind: 'status', status: 401 }, 401, 'application/json'],
@@ -31,26 +25,26 @@ describe('faults on demand', () => {
     [{ kind: 'html' }, 500, 'text/html'],
     [{ kind: 'html', status: 502 }, 502, 'text/html'],
   ] as const)('arms %j once, then answers normally', async (fault, status, type) => {
-    server.control.arm({ path: '/v2/program', ...fault });
-    const hit = await client.get(PATH);
+    suite.server.control.arm({ path: '/v2/program', ...fault });
+    const hit = await suite.client.get(PATH);
     expect([hit.status, hit.headers.get('content-type')?.split(';')[0]]).toEqual([status, type]);
     if (fault.kind !== 'status') expect(hit.json).toBeUndefined();
-    expect((await client.get(PATH)).status).toBe(200);
+    expect((await suite.client.get(PATH)).status).toBe(200);
   });
 
   it('delays and then answers normally', async () => {
-    server.control.arm({ path: '/v2/program', kind: 'delay', delayMs: 150 });
+    suite.server.control.arm({ path: '/v2/program', kind: 'delay', delayMs: 150 });
     const started = Date.now();
-    const r = await client.get(PATH);
+    const r = await suite.client.get(PATH);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(r.json.result.id).toBe(1);
   });
 
   it('drops the connection and records status 0', async () => {
-    server.control.arm({ path: '/v2/program', kind: 'drop' });
-    await expect(client.get(PATH)).rejects.toThrow();
-    expect(server.control.requests().at(-1)!.status).toBe(0);
-    expect((await client.get(PATH)).status).toBe(200);
+    suite.server.control.arm({ path: '/v2/program', kind: 'drop' });
+    await expect(suite.client.get(PATH)).rejects.toThrow();
+    expect(suite.server.control.requests().at(-1)!.status).toBe(0);
+    expect((await suite.client.get(PATH)).status).toBe(200);
   });
 
   it.each([
@@ -60,24 +54,24 @@ describe('faults on demand', () => {
     ['another method', { path: '/v2/program', method: 'POST', kind: 'status', status: 500 }, [200, 200, 200, 200]],
     ['another path', { path: '/v2/people', kind: 'status', status: 500 }, [200, 200, 200, 200]],
   ] as [string, Fault, number[]][])('matches %s', async (_label, fault, statuses) => {
-    server.control.arm(fault);
+    suite.server.control.arm(fault);
     const got = [];
-    for (let i = 0; i < statuses.length; i++) got.push((await client.get(PATH)).status);
+    for (let i = 0; i < statuses.length; i++) got.push((await suite.client.get(PATH)).status);
     expect(got).toEqual(statuses);
-    server.control.clearFaults();
-    expect((await client.get(PATH)).status).toBe(200);
+    suite.server.control.clearFaults();
+    expect((await suite.client.get(PATH)).status).toBe(200);
   });
 
   it('hits the login too, so a failing login can be tried', async () => {
-    server.control.arm({ path: '/login', kind: 'status', status: 500 });
-    expect((await new Client(server).login()).status).toBe(500);
+    suite.server.control.arm({ path: '/login', kind: 'status', status: 500 });
+    expect((await new Client(suite.server).login()).status).toBe(500);
   });
 
   it('serves the same operations over the /__test/ routes', async () => {
     expect((await admin('POST', '/__test/faults', { path: '/v2/program', kind: 'status', status: 401, times: 2 })).status).toBe(200);
-    expect((await client.get(PATH)).status).toBe(401);
+    expect((await suite.client.get(PATH)).status).toBe(401);
     expect((await admin('DELETE', '/__test/faults')).status).toBe(200);
-    expect((await client.get(PATH)).status).toBe(200);
+    expect((await suite.client.get(PATH)).status).toBe(200);
     const requests = await (await admin('GET', '/__test/requests')).json();
     expect(requests.map((r: any) => [r.method, r.path, r.status])).toEqual([
       ['POST', '/login', 200], ['GET', '/v2/program', 401], ['GET', '/v2/program', 200],
@@ -86,7 +80,7 @@ describe('faults on demand', () => {
     expect(requests[1].query).toBe(`apiKey=${KEY}&id=1`);
     expect(await (await admin('GET', '/__test/flags')).json()).toEqual([]);
     expect((await admin('POST', '/__test/expire-sessions')).status).toBe(200);
-    expect((await client.get(PATH)).status).toBe(401);
+    expect((await suite.client.get(PATH)).status).toBe(401);
     expect((await admin('POST', '/__test/reset')).status).toBe(200);
     expect(await (await admin('GET', '/__test/requests')).json()).toEqual([]);
   });

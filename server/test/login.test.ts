@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CatalogueServer } from '../app';
-import { startTestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
 import { Client, HOUR, KEY, NOW } from './helpers';
+import { catalogueTests } from './support';
 
 describe('login, sessions and the API key', () => {
-  let server: CatalogueServer;
   let clock = NOW;
-
-  beforeAll(async () => {
-    server = await startTestServer({ now: () => clock, sessionTtlMs: HOUR });
-  });
-  afterAll(() => server.close());
+  const suite = catalogueTests({ now: () => clock, sessionTtlMs: HOUR });
 
   it('sets an HttpOnly session cookie for the device', async () => {
-    const c = new Client(server, 'dev-a');
+    const c = new Client(suite.server, 'dev-a');
     const r = await c.login();
     expect(r.status).toBe(200);
     const cookie = r.headers.get('set-cookie') ?? '';
@@ -26,7 +20,7 @@ describe('login, sessions and the API key', () => {
     ['a list', [1]],
     ['text', 'deviceid'],
   ])('refuses a login with %s', async (_label, body) => {
-    expect((await new Client(server).login(body)).status).toBe(400);
+    expect((await new Client(suite.server).login(body)).status).toBe(400);
   });
 
   it.each([
@@ -35,12 +29,12 @@ describe('login, sessions and the API key', () => {
     ['POST', '/userFav?&programid=5'],
     ['POST', '/userFavReset'],
   ])('answers %s %s without a session with 401', async (method, path) => {
-    const r = await new Client(server).send(method, path, method === 'POST' ? { data: null } : undefined, false);
+    const r = await new Client(suite.server).send(method, path, method === 'POST' ? { data: null } : undefined, false);
     expect(r.status).toBe(401);
   });
 
   it('serves DELETE and /sendFeedback without a session', async () => {
-    const c = new Client(server);
+    const c = new Client(suite.server);
     expect((await c.send('DELETE', '/userFav?&programid=5', undefined, false)).status).toBe(200);
     expect((await c.send('DELETE', '/reminder?&channelprogramid=7', undefined, false)).status).toBe(200);
     const feedback = { useremail: 'a@b.in', feedback: 'Nice & "quick"', subject: 'Hi' };
@@ -51,15 +45,15 @@ describe('login, sessions and the API key', () => {
     ['a wrong key', `/v2/program?apiKey=nope&id=1`],
     ['no key', `/v2/program?id=1`],
   ])('answers a versioned path with %s with 403', async (_label, path) => {
-    expect((await new Client(server).get(path)).status).toBe(403);
+    expect((await new Client(suite.server).get(path)).status).toBe(403);
   });
 
   it('does not ask for a key on unversioned paths', async () => {
-    expect((await new Client(server).get('/search?type=program&query=a&pageno=0&pagesize=10')).status).toBe(200);
+    expect((await new Client(suite.server).get('/search?type=program&query=a&pageno=0&pagesize=10')).status).toBe(200);
   });
 
   it('ends sessions after their lifetime and when expired on demand', async () => {
-    const c = new Client(server, 'dev-b');
+    const c = new Client(suite.server, 'dev-b');
     await c.login();
     const path = `/v2/program?apiKey=${KEY}&id=1`;
     clock += HOUR - 1;
@@ -68,7 +62,7 @@ describe('login, sessions and the API key', () => {
     expect((await c.get(path)).status).toBe(401);
     await c.login();
     expect((await c.get(path)).status).toBe(200);
-    server.control.expireSessions();
+    suite.server.control.expireSessions();
     expect((await c.get(path)).status).toBe(401);
   });
 });

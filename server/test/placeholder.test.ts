@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BUILD_SETTINGS } from '../../src/app/build-settings';
 import { placeholderImage } from '../../src/services/filters/images';
-import type { CatalogueServer } from '../app';
 import { parsePlaceholder } from '../placeholder';
-import { startTestServer } from '../testing';
-import { NOW } from './helpers';
+import { catalogueTests } from './support';
 
 /** The text of the picture's one <text> element, entities undone. */
 function textOf(svg: string): string {
@@ -29,16 +27,12 @@ describe('placeholder addresses', () => {
 });
 
 describe('placeholder pictures from the catalogue server', () => {
-  let server: CatalogueServer;
-  beforeAll(async () => {
-    server = await startTestServer({ now: () => NOW });
-  });
-  afterAll(() => server.close());
+  const suite = catalogueTests();
 
   it('draws the address the app builds: its size, colours and title, escaped, without a session, unrecorded', async () => {
     expect(BUILD_SETTINGS.placeholderImageService).toMatch(/^\//);
     const title = 'Tom <b>&"Jerry\'s';
-    const res = await fetch(server.url + placeholderImage('154x220', [20, 11, 8, 5], title));
+    const res = await fetch(suite.server.url + placeholderImage('154x220', [20, 11, 8, 5], title));
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     const svg = await res.text();
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="154" height="220"/);
@@ -47,15 +41,15 @@ describe('placeholder pictures from the catalogue server', () => {
     expect(svg).not.toContain('<b>');
     expect(svg).not.toMatch(/&(?!#\d+;)/);
     expect(textOf(svg)).toBe(title);
-    expect(server.control.requests()).toEqual([]);
-    expect(server.control.flagged()).toEqual([]);
+    expect(suite.server.control.requests()).toEqual([]);
+    expect(suite.server.control.flagged()).toEqual([]);
   });
 
   it('keeps the escaping when the text is the bare "<b>&\\"" and answers HEAD alike', async () => {
     const path = '/placeholder/40x20/fff/000.jpg&text=' + encodeURIComponent('<b>&"');
-    const svg = await (await fetch(server.url + path)).text();
+    const svg = await (await fetch(suite.server.url + path)).text();
     expect(svg).toContain('>&#60;b&#62;&#38;&#34;</text>');
-    const head = await fetch(server.url + path, { method: 'HEAD' });
+    const head = await fetch(suite.server.url + path, { method: 'HEAD' });
     expect([head.status, head.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   });
 
@@ -63,7 +57,7 @@ describe('placeholder pictures from the catalogue server', () => {
     ['GET', '/placeholder/154/000000/ffffff.jpg', 400],
     ['POST', '/placeholder/154x220/000000/ffffff.jpg', 405],
   ])('%s %s answers %i', async (method, path, status) => {
-    const res = await fetch(server.url + path, { method });
+    const res = await fetch(suite.server.url + path, { method });
     expect(res.status).toBe(status);
   });
 });

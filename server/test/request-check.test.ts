@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CatalogueServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { checkRequest, type Sent } from '../request-check';
-import { expectNoFlags, startTestServer } from '../testing';
-import { Client, NOW } from './helpers';
+import { expectNoFlags } from '../testing';
+import { Client } from './helpers';
+import { catalogueTests } from './support';
 
 const k = 'apiKey=lk-test';
 const envelope = (url: string, data: unknown) => ({ method: 'POST', url, headers: { 'Content-Type': 'application/json' }, dataType: 'json', data });
@@ -58,24 +58,19 @@ describe('checking the client forms', () => {
   });
 
   describe('on a test server', () => {
-    let server: CatalogueServer;
-
-    beforeAll(async () => {
-      server = await startTestServer({ now: () => NOW });
-    });
-    afterAll(() => server.close());
+    const suite = catalogueTests();
 
     it('records the flags and lists them readably', async () => {
-      const client = new Client(server);
+      const client = new Client(suite.server);
       await client.get('/channelProviders?pageno=0&pagesize=20');
-      expect(server.control.flagged()).toEqual([
+      expect(suite.server.control.flagged()).toEqual([
         { method: 'GET', path: '/channelProviders', query: 'pageno=0&pagesize=20', problem: 'the query must begin with "&"' },
       ]);
-      expect(() => expectNoFlags(server)).toThrow(
+      expect(() => expectNoFlags(suite.server)).toThrow(
         'flagged 1 request problem(s):\n  GET /channelProviders?pageno=0&pagesize=20: the query must begin with "&"',
       );
-      server.control.reset();
-      expect(() => expectNoFlags(server)).not.toThrow();
+      suite.server.control.reset();
+      expect(() => expectNoFlags(suite.server)).not.toThrow();
     });
   });
 });

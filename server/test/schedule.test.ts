@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCatalogueServer, type CatalogueServer } from '../app';
-import { startTestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { createCatalogueServer } from '../app';
 import { cat, credited, dailySeries, liveChannels, movieChannel, watchableMovie } from './fixtures';
 import { Client, DAY, KEY, NOW } from './helpers';
+import { catalogueTests } from './support';
 
 const k = `apiKey=${KEY}`;
 
 describe('schedules', () => {
-  let server: CatalogueServer;
-  let client: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer({ now: () => NOW });
-    client = new Client(server);
-  });
-  afterAll(() => server.close());
+  const suite = catalogueTests();
 
   const week = (channelId: number) =>
-    client.get(`/channelPrograms?pageno=0&pagesize=2000&channelid=${channelId}&starttime=${NOW - DAY}&endtime=${NOW + 7 * DAY}`);
+    suite.client.get(`/channelPrograms?pageno=0&pagesize=2000&channelid=${channelId}&starttime=${NOW - DAY}&endtime=${NOW + 7 * DAY}`);
 
   it('covers one day back to seven days ahead with contiguous airings on every channel', async () => {
     for (const channel of liveChannels.filter((_, i) => i % 40 === 0)) {
@@ -31,7 +24,7 @@ describe('schedules', () => {
 
   it('has a program on now on every channel of the line-up', async () => {
     const ids = liveChannels.map((c) => c.id);
-    const results = (await client.get(`/v2/currentProgram?channelids=${ids.join(',')}&${k}`)).json.results;
+    const results = (await suite.client.get(`/v2/currentProgram?channelids=${ids.join(',')}&${k}`)).json.results;
     expect(results.map((a: any) => a.channelid)).toEqual(ids);
     expect(results.every((a: any) => a.starttime <= NOW && NOW < a.endtime)).toBe(true);
   });
@@ -49,35 +42,35 @@ describe('schedules', () => {
 
   it('steps to the previous and next airing and finds an airing by id', async () => {
     const on = cat.schedule.at(movieChannel.id, NOW)!;
-    const prev = (await client.get(`/v2/prevProgram?${k}&channelid=${movieChannel.id}&starttime=${on.starttime}`)).json.result;
-    const next = (await client.get(`/v2/nextProgram?${k}&channelid=${movieChannel.id}&endtime=${on.endtime}`)).json.result;
+    const prev = (await suite.client.get(`/v2/prevProgram?${k}&channelid=${movieChannel.id}&starttime=${on.starttime}`)).json.result;
+    const next = (await suite.client.get(`/v2/nextProgram?${k}&channelid=${movieChannel.id}&endtime=${on.endtime}`)).json.result;
     expect(prev.endtime).toBe(on.starttime);
     expect(next.starttime).toBe(on.endtime);
-    const byId = (await client.get(`/v2/channelProgram?id=${next.id}&${k}`)).json.result;
+    const byId = (await suite.client.get(`/v2/channelProgram?id=${next.id}&${k}`)).json.result;
     expect(byId).toEqual(next);
   });
 
   it('lists the other airings of a program as repeats, on several channels', async () => {
-    const first = (await client.get(`/v2/channelProgramRepeats?${k}&programid=${watchableMovie.id}&pagesize=500&offset=0`)).json.results;
+    const first = (await suite.client.get(`/v2/channelProgramRepeats?${k}&programid=${watchableMovie.id}&pagesize=500&offset=0`)).json.results;
     expect(new Set(first.map((a: any) => a.channelid)).size).toBeGreaterThan(2);
     expect(first.every((a: any) => a.programid === watchableMovie.id && a.endtime > NOW)).toBe(true);
-    const without = (await client.get(`/v2/channelProgramRepeats?${k}&channelprogramid=${first[0].id}&programid=${watchableMovie.id}&pagesize=500&offset=0`)).json.results;
+    const without = (await suite.client.get(`/v2/channelProgramRepeats?${k}&channelprogramid=${first[0].id}&programid=${watchableMovie.id}&pagesize=500&offset=0`)).json.results;
     expect(without.map((a: any) => a.id)).toEqual(first.slice(1).map((a: any) => a.id));
   });
 
   it('lists airings of the other episodes of a series', async () => {
-    const results = (await client.get(`/v2/channelProgramOtherEpisodes?${k}&mainprogramid=${dailySeries.id}&pagesize=10&offset=0`)).json.results;
+    const results = (await suite.client.get(`/v2/channelProgramOtherEpisodes?${k}&mainprogramid=${dailySeries.id}&pagesize=10&offset=0`)).json.results;
     expect(results.length).toBeGreaterThan(0);
     expect(results.every((a: any) => a.program.mainprogramid === dailySeries.id)).toBe(true);
     const episode = results[0].programid;
-    const others = (await client.get(`/v2/channelProgramOtherEpisodes?${k}&programid=${episode}&mainprogramid=${dailySeries.id}&pagesize=50&offset=0`)).json.results;
+    const others = (await suite.client.get(`/v2/channelProgramOtherEpisodes?${k}&programid=${episode}&mainprogramid=${dailySeries.id}&pagesize=50&offset=0`)).json.results;
     expect(others.some((a: any) => a.programid === episode)).toBe(false);
   });
 
   it("lists favorites' coming airings on the provider's channels, with their later airings as repeats", async () => {
     const carried = new Set(liveChannels.map((c) => c.id));
     const base = `/userFavOnTv?&programids=${watchableMovie.id},${dailySeries.id}&starttime=${NOW}&provider=tatasky`;
-    const results = (await client.get(`${base}&pageno=0&pagesize=20&append=program,sources,repeats`)).json.results;
+    const results = (await suite.client.get(`${base}&pageno=0&pagesize=20&append=program,sources,repeats`)).json.results;
     expect(results.length).toBeGreaterThan(0);
     for (const a of results) {
       expect(a.starttime).toBeGreaterThanOrEqual(NOW);
@@ -86,12 +79,12 @@ describe('schedules', () => {
       expect(Array.isArray(a.program.sources)).toBe(true);
       for (const r of a.repeats) expect(r.programid === a.programid && r.starttime > a.starttime && !('program' in r)).toBe(true);
     }
-    const fresh = (await client.get(`${base}&newontv=true&excludeprogramids=${watchableMovie.id}&pageno=0&pagesize=20`)).json.results;
+    const fresh = (await suite.client.get(`${base}&newontv=true&excludeprogramids=${watchableMovie.id}&pageno=0&pagesize=20`)).json.results;
     expect(fresh.every((a: any) => a.newontv === 1 && a.programid !== watchableMovie.id)).toBe(true);
   });
 
   it("lists the coming airings of a person's programs", async () => {
-    const results = (await client.get(`/v2/peopleChannelPrograms?${k}&peopleid=${credited.id}&pageno=0&pagesize=50&append=cast`)).json.results;
+    const results = (await suite.client.get(`/v2/peopleChannelPrograms?${k}&peopleid=${credited.id}&pageno=0&pagesize=50&append=cast`)).json.results;
     expect(results.length).toBeGreaterThan(0);
     expect(results.every((a: any) => a.endtime > NOW && a.program.cast.some((c: any) => c.peopleid === credited.id))).toBe(true);
   });
@@ -103,7 +96,7 @@ describe('schedules', () => {
     const other = await createCatalogueServer({ now: () => NOW, seed: 7 });
     try {
       const path = `/v2/currentProgram?channelids=1,2,3,4&${k}&append=cast,sources,next`;
-      const mine = (await client.get(path)).text;
+      const mine = (await suite.client.get(path)).text;
       expect((await new Client(twin).get(path)).text).toBe(mine);
       expect((await new Client(other).get(path)).text).not.toBe(mine);
     } finally {

@@ -1,5 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { cb, freshRun } from '../../test/support/memory-db';
-import type { CatalogueServer } from '../../server/testing';
+import { expectNoFlags, startTestServer, type CatalogueServer } from '../../server/testing';
 import type { DthProvider } from '../models/catalogue';
 import { DbChannel, type Channel } from '../models/db-channel';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
@@ -56,6 +57,35 @@ export async function runWithLineup(server: CatalogueServer, provider: string | 
   screenLog.length = 0;
   http.log.length = 0;
   return { engine, http, toasts, pushed };
+}
+
+/** The file's catalogue server and the current test's run, set by the hooks of `screenTests`. */
+export interface ScreenTests {
+  server: CatalogueServer;
+  run: ScreenRun;
+}
+
+/**
+ * The hooks of a file of screen tests: one catalogue server for the file, closed after it and
+ * failing it when a request broke the server's form; and before each test, its faults cleared and
+ * a fresh run with the line-up, unless `eachTest` is false (the file then starts its own runs).
+ */
+export function screenTests({ eachTest = true } = {}): ScreenTests {
+  const screen = {} as ScreenTests;
+  beforeAll(async () => {
+    screen.server = await startTestServer();
+  });
+  afterAll(async () => {
+    expectNoFlags(screen.server);
+    await screen.server.close();
+  });
+  if (eachTest) {
+    beforeEach(async () => {
+      screen.server.control.clearFaults();
+      screen.run = await runWithLineup(screen.server);
+    });
+  }
+  return screen;
 }
 
 /** A scroll request that counts its answers. */

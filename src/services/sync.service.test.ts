@@ -1,29 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectNoFlags, type CatalogueServer } from '../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { testLog } from '../../test/support/memory-db';
 import { DbChannel } from '../models/db-channel';
 import { GlobalsService } from './globals.service';
 import { SyncService } from './sync.service';
-import { appRun, count, LineupHttp, serverLineup, startServer, storeSync, syncRows, update } from './sync/sync-test-support';
+import { appRun, count, LineupHttp, serverLineup, storeSync, syncRows, syncTests, update } from './sync/sync-test-support';
 
 const DAY = 86_400_000;
 const NOW = Math.floor(Date.now() / 1000) * 1000;
-let server: CatalogueServer;
 let http: LineupHttp;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = syncTests(NOW);
 beforeEach(async () => {
-  server.control.reset();
-  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
-  ({ http } = await appRun(server));
+  ({ http } = await appRun(suite.server));
   GlobalsService.dthProviderName = 'tatasky';
-});
-afterEach(() => {
-  vi.useRealTimers();
-  expectNoFlags(server);
 });
 
 describe('the synchronisation decision', () => {
@@ -94,7 +83,7 @@ describe('the synchronisation decision', () => {
   it('a failed background synchronisation only reaches the log, and the next check asks the same again', async () => {
     await storeSync('channelgroupfull', NOW - 2 * DAY);
     await storeSync('channelgroup', NOW - 2 * DAY);
-    server.control.arm({ path: '/channelsAndGroups', kind: 'status', status: 500 });
+    suite.server.control.arm({ path: '/channelsAndGroups', kind: 'status', status: 500 });
     const seen = await update(http);
     expect([seen.ok, seen.err]).toEqual([1, []]);
     expect((await syncRows())['channelgroup']).toBe(NOW - 2 * DAY);

@@ -1,7 +1,7 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/standalone';
 import { ProgramPosterComponent } from '../program-poster/program-poster.component';
-import { RailScroller } from '../rail-paging';
+import { RailComponent } from '../rail-component';
 import type { ProgramTypeCategory } from './program-type-category';
 import { ProgramsRail } from './programs-rail';
 
@@ -32,31 +32,13 @@ import { ProgramsRail } from './programs-rail';
     `,
   ],
 })
-export class HorizontalScrollingProgramsComponent implements OnInit, AfterViewInit, OnDestroy {
+export class HorizontalScrollingProgramsComponent extends RailComponent<ProgramsRail> {
   @Input() language: string | undefined;
   @Input() category!: ProgramTypeCategory;
   @Input() starttime: number | undefined;
   @Input() endtime: number | undefined;
   @Input() showprogress: unknown;
-  @ViewChild('area') area: ElementRef<HTMLElement> | undefined;
-  @ViewChild('marker') marker: ElementRef<HTMLElement> | undefined;
-
-  rail: ProgramsRail | undefined;
-  scroller: RailScroller | undefined;
-
-  ngOnInit(): void {
-    const rail = new ProgramsRail(this.category, this.language, this.starttime, this.endtime);
-    this.rail = rail;
-    this.scroller = new RailScroller(rail, () => this.area?.nativeElement, () => this.marker?.nativeElement);
-    rail.onPage = () => this.scroller?.scheduleFill();
-    rail.loadMore();
-  }
-
-  ngAfterViewInit(): void {
-    this.scroller?.scheduleFill();
-  }
-
-  ngOnDestroy(): void {
-    this.scroller?.destroy();
+  protected createRail(): ProgramsRail {
+    return new ProgramsRail(this.category, this.language, this.starttime, this.endtime);
   }
 }

@@ -1,7 +1,7 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/standalone';
 import { ProgramPosterMediumComponent } from '../program-poster-medium/program-poster-medium.component';
-import { RailScroller } from '../rail-paging';
+import { RailComponent } from '../rail-component';
 import type { ShowsRailCategory } from './shows-rail-category';
 import { ShowsRail } from './shows-rail';
 
@@ -35,27 +35,9 @@ import { ShowsRail } from './shows-rail';
     `,
   ],
 })
-export class HorizontalScrollingShowsComponent implements OnInit, AfterViewInit, OnDestroy {
+export class HorizontalScrollingShowsComponent extends RailComponent<ShowsRail> {
   @Input() category!: ShowsRailCategory;
-  @ViewChild('area') area: ElementRef<HTMLElement> | undefined;
-  @ViewChild('marker') marker: ElementRef<HTMLElement> | undefined;
-
-  rail: ShowsRail | undefined;
-  scroller: RailScroller | undefined;
-
-  ngOnInit(): void {
-    const rail = new ShowsRail(this.category);
-    this.rail = rail;
-    this.scroller = new RailScroller(rail, () => this.area?.nativeElement, () => this.marker?.nativeElement);
-    rail.onPage = () => this.scroller?.scheduleFill();
-    rail.loadMore();
-  }
-
-  ngAfterViewInit(): void {
-    this.scroller?.scheduleFill();
-  }
-
-  ngOnDestroy(): void {
-    this.scroller?.destroy();
+  protected createRail(): ShowsRail {
+    return new ShowsRail(this.category);
   }
 }

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
@@ -8,23 +7,13 @@ import { ApiService } from '../../services/api.service';
 import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../services/globals.service';
 import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
-import { runWithLineup, screenLog, scrollReq, settle, until, type ScreenRun } from '../screen-test-support';
+import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
 import { ChannelBrowseCtrl } from './channel-browse.ctrl';
 import { dayTabs, dayWindow } from './schedule-days';
 
-let server: CatalogueServer;
-let run: ScreenRun;
 let channel: Channel;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
+const screen = screenTests();
 beforeEach(async () => {
-  server.control.clearFaults();
-  run = await runWithLineup(server);
   const all = await cb<Channel[]>((ok, err) => DbChannel.getChannels({ count: 1, orderby: 'popularity', desc: 'desc' }, ok, err));
   channel = all[0]!;
 });
@@ -37,7 +26,7 @@ async function open(id: number | string = channel.id): Promise<ChannelBrowseCtrl
 }
 
 const airings = (c: ChannelBrowseCtrl) => c.channelPrograms.filter((e): e is ChannelProgram => !isDateDivider(e));
-const scheduleRequests = () => run.http.on('/channelPrograms').map((x) => new URL(x.url).searchParams);
+const scheduleRequests = () => screen.run.http.on('/channelPrograms').map((x) => new URL(x.url).searchParams);
 
 describe('ChannelBrowseCtrl', () => {
   it('opens on "All" with six weekday tabs, from the cached channel', async () => {
@@ -114,7 +103,7 @@ describe('ChannelBrowseCtrl', () => {
   });
 
   it('drops the page of the tab left while it was loading, and does not count it', async () => {
-    server.control.arm({ path: '/channelPrograms', kind: 'delay', delayMs: 250 });
+    screen.server.control.arm({ path: '/channelPrograms', kind: 'delay', delayMs: 250 });
     const c = new ChannelBrowseCtrl({ channelId: channel.id });
     c.open();
     await until(() => scheduleRequests().length === 1, 'first request');
@@ -132,7 +121,7 @@ describe('ChannelBrowseCtrl', () => {
     ['a channel without schedule', 98765, false],
     ['a failed request', undefined, true],
   ])('ends the list on %s, empty', async (_what, unknownId, fail) => {
-    if (fail) server.control.arm({ path: '/channelPrograms', kind: 'status', status: 500 });
+    if (fail) screen.server.control.arm({ path: '/channelPrograms', kind: 'status', status: 500 });
     const id = unknownId ?? channel.id;
     GlobalsService.curChannel = unknownId ? { id: unknownId, channelname: 'Nowhere' } : channel;
     const c = await open(id);

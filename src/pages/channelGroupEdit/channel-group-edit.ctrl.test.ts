@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { ChannelGroupService } from '../../services/channel-group.service';
-import { runWithLineup, scrollReq, settle, until } from '../screen-test-support';
+import { screenTests, scrollReq, settle, until } from '../screen-test-support';
 import { ChannelGroupEditCtrl } from './channel-group-edit.ctrl';
 
-let server: CatalogueServer;
 let group: DbChannelGroup;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
+const screen = screenTests();
 beforeEach(async () => {
-  await runWithLineup(server);
   group = (await cb<DbChannelGroup | undefined>((ok) => ChannelGroupService.addGroup('Evening', ok)))!;
 });
 

@@ -1,10 +1,11 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel,
-  IonList, IonMenuButton, IonSearchbar, IonTitle, IonToolbar,
+  IonList, IonMenuButton, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark, menu, search } from 'ionicons/icons';
+import { ChannelSearchBarComponent } from '../../components/channel-search-bar/channel-search-bar.component';
 import { scrollRequest } from '../infinite-scroll';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupEditCtrl } from './channel-group-edit.ctrl';
@@ -14,15 +15,15 @@ import { ChannelGroupEditCtrl } from './channel-group-edit.ctrl';
   selector: 'page-channel-group-edit',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonSearchbar, IonContent, IonList,
-    IonItem, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent,
+    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
+    IonItem, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, ChannelSearchBarComponent,
   ],
   templateUrl: './channel-group-edit.page.html',
   styleUrl: './channel-group-edit.page.css',
 })
 export class ChannelGroupEditPage implements OnInit {
   @Input() groupId: number | string | undefined;
-  @ViewChild('searchbar') searchbar: IonSearchbar | undefined;
+  @ViewChild('searchbar') searchbar: ChannelSearchBarComponent | undefined;
   c!: ChannelGroupEditCtrl;
   readonly scrollRequest = scrollRequest;
 

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram } from '../../models/catalogue';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { GlobalsService } from '../../services/globals.service';
-import { runWithLineup, screenLog, scrollReq, settle, until, type ScreenRun } from '../screen-test-support';
+import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
 import { ChannelGroupMembersCtrl } from './channel-group-members.ctrl';
 
-let server: CatalogueServer;
-let run: ScreenRun;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
-beforeEach(async () => {
-  server.control.clearFaults();
-  run = await runWithLineup(server);
-});
+const screen = screenTests();
 
 /** Opens the list of a group and waits for its first page. */
 async function open(groupId: number): Promise<ChannelGroupMembersCtrl> {
@@ -32,7 +19,7 @@ async function open(groupId: number): Promise<ChannelGroupMembersCtrl> {
 
 const names = (c: ChannelGroupMembersCtrl) => c.tvchannels.map((ch) => ch.channelname!);
 const ids = (c: ChannelGroupMembersCtrl) => c.tvchannels.map((ch) => ch.id);
-const curProgramRequests = () => run.http.on('/v2/currentProgram');
+const curProgramRequests = () => screen.run.http.on('/v2/currentProgram');
 
 describe('ChannelGroupMembersCtrl paging', () => {
   it('loads 12 channels with what is on now, then the next 12 when the scroll asks', async () => {
@@ -70,7 +57,7 @@ describe('ChannelGroupMembersCtrl paging', () => {
   });
 
   it('drops the page of a load begun before the criteria changed', async () => {
-    server.control.arm({ path: '/v2/currentProgram', kind: 'delay', delayMs: 250 });
+    screen.server.control.arm({ path: '/v2/currentProgram', kind: 'delay', delayMs: 250 });
     const c = new ChannelGroupMembersCtrl({ groupId: -1 });
     c.initView();
     await until(() => curProgramRequests().length === 1, 'first now-on request');
@@ -148,7 +135,7 @@ describe('ChannelGroupMembersCtrl filters and order', () => {
 
 describe('ChannelGroupMembersCtrl failures', () => {
   it('shows a retry panel, not the empty text, when what is on now cannot be fetched', async () => {
-    server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500 });
+    screen.server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500 });
     const c = await open(-1);
     expect(c.tvchannels).toEqual([]);
     expect(c.loadFailed).toBe(true);

@@ -1,32 +1,50 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonMenuButton,
-  IonSearchbar, IonSelect, IonSelectOption, IonTitle, IonToolbar,
+  IonSelect, IonSelectOption, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, funnel, menu, pencil, search } from 'ionicons/icons';
 import { ChannelCurrentComponent } from '../../components/channel-current/channel-current.component';
+import { ChannelSearchBarComponent } from '../../components/channel-search-bar/channel-search-bar.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { scrollRequest } from '../infinite-scroll';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupMembersCtrl } from './channel-group-members.ctrl';
+
+/** One select of the filter bar: the list it offers, the choice it shows, and what a new choice calls. */
+interface FilterSelect {
+  test: string;
+  label: string;
+  options: 'channelTypes' | 'channelLanguages' | 'channelResolutions';
+  selected: 'selectedType' | 'selectedLang' | 'selectedResolution';
+  change: 'changeType' | 'changeLang' | 'changeResolution';
+}
+
+const FILTERS: readonly FilterSelect[] = [
+  { test: 'type-select', label: 'Type', options: 'channelTypes', selected: 'selectedType', change: 'changeType' },
+  { test: 'lang-select', label: 'Language', options: 'channelLanguages', selected: 'selectedLang', change: 'changeLang' },
+  { test: 'resolution-select', label: 'Resolution', options: 'channelResolutions', selected: 'selectedResolution', change: 'changeResolution' },
+];
 
 /** The channels of one group, 12 at a time, each with what is on now and next. */
 @Component({
   selector: 'page-channel-group-members',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonSearchbar, IonContent, IonSelect,
-    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, ChannelCurrentComponent, ErrorPageComponent,
+    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonSelect,
+    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, ChannelCurrentComponent, ChannelSearchBarComponent,
+    ErrorPageComponent,
   ],
   templateUrl: './channel-group-members.page.html',
   styleUrl: './channel-group-members.page.css',
 })
 export class ChannelGroupMembersPage implements OnInit {
   @Input() groupId: number | string | undefined;
-  @ViewChild('searchbar') searchbar: IonSearchbar | undefined;
+  @ViewChild('searchbar') searchbar: ChannelSearchBarComponent | undefined;
   c!: ChannelGroupMembersCtrl;
   readonly scrollRequest = scrollRequest;
+  readonly filters = FILTERS;
   readonly retry = () => this.c.retry();
   /** The membership editor was opened: its changes show when the list comes back into view. */
   private editorOpened = false;
@@ -39,6 +57,11 @@ export class ChannelGroupMembersPage implements OnInit {
     this.c = new ChannelGroupMembersCtrl({ groupId: this.groupId });
     this.c.focusSearch = () => focusSoon(() => this.searchbar);
     this.c.initView();
+  }
+
+  pickFilter(f: FilterSelect, value: string): void {
+    this.c[f.selected] = value;
+    this.c[f.change](value);
   }
 
   editGroup(): void {

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { ChannelGroupService } from '../../services/channel-group.service';
 import { GlobalsService } from '../../services/globals.service';
-import { runWithLineup, settle, until, type ScreenRun } from '../screen-test-support';
+import { screenTests, settle, until } from '../screen-test-support';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
 
-let server: CatalogueServer;
-let run: ScreenRun;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
-beforeEach(async () => {
-  run = await runWithLineup(server);
-});
+const screen = screenTests();
 
 async function open(): Promise<ChannelGroupsCtrl> {
   const c = new ChannelGroupsCtrl();
@@ -92,7 +80,7 @@ describe('ChannelGroupsCtrl', () => {
     const ch = c.tvchannels[0]!;
     c.modifyFav(ch);
     await until(() => !!ch.fav, 'favorite');
-    expect(run.toasts).toEqual(['Added 100% Music to favorites']);
+    expect(screen.run.toasts).toEqual(['Added 100% Music to favorites']);
   });
 
   it('opening a group hands the record over; opening a channel passes its id only', async () => {
@@ -101,7 +89,7 @@ describe('ChannelGroupsCtrl', () => {
     c.gotoChannelGroupMembers(c.channelGroups[1]!);
     c.gotoChannelBrowse(42);
     expect(GlobalsService.curChannelGroup).toBe(c.channelGroups[1]);
-    expect(run.pushed).toEqual([['ChannelGroupMembersPage', { groupId: -1 }], ['ChannelBrowsePage', { channelId: 42 }]]);
+    expect(screen.run.pushed).toEqual([['ChannelGroupMembersPage', { groupId: -1 }], ['ChannelBrowsePage', { channelId: 42 }]]);
     expect(GlobalsService.curChannel).toBeUndefined();
   });
 });

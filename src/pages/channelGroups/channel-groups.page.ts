@@ -1,11 +1,12 @@
 import { Component, Input, ViewChild } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonSearchbar, IonTitle,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical, heart, menu, search } from 'ionicons/icons';
 import { pageEntry } from '../../app/page-registry';
+import { ChannelSearchBarComponent } from '../../components/channel-search-bar/channel-search-bar.component';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
@@ -15,8 +16,8 @@ import { ChannelGroupsCtrl } from './channel-groups.ctrl';
   selector: 'page-channel-groups',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonSearchbar, IonContent, IonList,
-    IonItem, IonLabel, ChannelSwitchComponent,
+    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
+    IonItem, IonLabel, ChannelSearchBarComponent, ChannelSwitchComponent,
   ],
   templateUrl: './channel-groups.page.html',
   styleUrl: './channel-groups.page.css',
@@ -24,7 +25,7 @@ import { ChannelGroupsCtrl } from './channel-groups.ctrl';
 export class ChannelGroupsPage {
   /** Passed by the loading screen; changes nothing here. */
   @Input() root: unknown;
-  @ViewChild('searchbar') searchbar: IonSearchbar | undefined;
+  @ViewChild('searchbar') searchbar: ChannelSearchBarComponent | undefined;
   readonly c = new ChannelGroupsCtrl();
 
   constructor() {

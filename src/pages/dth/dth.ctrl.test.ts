@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cb, freshRun } from '../../../test/support/memory-db';
 import type { DthProvider } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
@@ -8,20 +7,12 @@ import { DbUtil } from '../../models/db-util';
 import { GlobalsService } from '../../services/globals.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
-import { runWithLineup, screenLog, scrollReq, settle, until, type ScreenRun } from '../screen-test-support';
+import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
 import { DthCtrl } from './dth.ctrl';
 import { fileProviders, providerAnalytics, STATES } from './dth-providers';
 import { CHANGE_FAILED_TEXT } from './provider-change';
 
-let server: CatalogueServer;
-let run: ScreenRun;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
+const screen = screenTests({ eachTest: false });
 
 async function open(): Promise<DthCtrl> {
   const c = new DthCtrl();
@@ -30,15 +21,15 @@ async function open(): Promise<DthCtrl> {
   return c;
 }
 
-const providerRequests = () => run.http.on('/channelProviders').map((x) => new URL(x.url).searchParams);
+const providerRequests = () => screen.run.http.on('/channelProviders').map((x) => new URL(x.url).searchParams);
 const count = async (table: string) =>
   (await cb<Record<string, unknown>[]>((ok, err) => DbUtil.readTx(`SELECT count(*) as c from ${table}`, [], (rs) => ok(rs.rows), err)))[0]!['c'];
 const setting = (key: string) => cb<string | null>((ok, err) => DbSettings.getByKey(key, ok, err));
 
 describe('provider search', () => {
   beforeEach(async () => {
-    server.control.clearFaults();
-    run = await runWithLineup(server, null);
+    screen.server.control.clearFaults();
+    screen.run = await runWithLineup(screen.server, null);
   });
 
   it('lists the first page of all providers in two sections, and pages on only when the scroll asks', async () => {
@@ -60,7 +51,7 @@ describe('provider search', () => {
   });
 
   it('starts a new search for every change of text or state, and drops what older searches bring', async () => {
-    server.control.arm({ path: '/channelProviders', kind: 'delay', delayMs: 200, times: 2 });
+    screen.server.control.arm({ path: '/channelProviders', kind: 'delay', delayMs: 200, times: 2 });
     const c = new DthCtrl();
     c.init();
     c.searchForce = 'sa';
@@ -97,34 +88,34 @@ describe('storing a choice', () => {
     ['a first choice', null, { name: 'airtel', displayname: 'Airtel' }, 'ChannelLoadingPage', undefined],
     ['"Other"', null, 'other' as const, 'FeedbackPage', { title: 'DTH/Cable', nextPage: 'ChannelLoadingPage' }],
   ])('%s stores the provider and moves on', async (_what, stored, choice, page, params) => {
-    run = await runWithLineup(server, stored);
+    screen.run = await runWithLineup(screen.server, stored);
     const c = await open();
     c.save(choice);
-    await until(() => run.pushed.length === 1, 'next screen');
+    await until(() => screen.run.pushed.length === 1, 'next screen');
     const name = choice === 'other' ? 'other' : choice.name;
-    expect(run.pushed).toEqual([[page, params]]);
-    expect(run.toasts).toEqual(['Settings saved']);
+    expect(screen.run.pushed).toEqual([[page, params]]);
+    expect(screen.run.toasts).toEqual(['Settings saved']);
     expect([GlobalsService.dthProviderName, await setting('dthprovider')]).toEqual([name, name]);
     expect(JSON.parse((await setting('dthproviderFull'))!)).toEqual(choice === 'other' ? { name: 'other', displayname: 'Other' } : choice);
   });
 
   it('choosing the stored provider again changes nothing and moves on', async () => {
-    run = await runWithLineup(server, 'tatasky');
+    screen.run = await runWithLineup(screen.server, 'tatasky');
     const before = await count('channel');
     const c = await open();
     c.save(c.curLoad.dthProviders[0]!);
-    await until(() => run.pushed.length === 1, 'next screen');
-    expect(run.pushed).toEqual([['ChannelLoadingPage', undefined]]);
-    expect(run.toasts).toEqual(['Settings saved']);
+    await until(() => screen.run.pushed.length === 1, 'next screen');
+    expect(screen.run.pushed).toEqual([['ChannelLoadingPage', undefined]]);
+    expect(screen.run.toasts).toEqual(['Settings saved']);
     expect(await count('channel')).toBe(before);
-    expect(run.http.on('/channelsAndGroups')).toHaveLength(0);
+    expect(screen.run.http.on('/channelsAndGroups')).toHaveLength(0);
   });
 });
 
 describe('a change of provider', () => {
   beforeEach(async () => {
-    server.control.clearFaults();
-    run = await runWithLineup(server, 'tatasky');
+    screen.server.control.clearFaults();
+    screen.run = await runWithLineup(screen.server, 'tatasky');
     GlobalsService.settings.RemoteDthCtrl.remote = 'tatasky.json';
     await cb((ok, err) => DbSettings.updateSetting('RemoteCtrl.remote', 'tatasky.json', ok, err));
   });
@@ -135,11 +126,11 @@ describe('a change of provider', () => {
     const airtel = c.curLoad.dthProviders.find((p) => p.name === 'airtel')!;
     c.save(airtel);
     c.save(airtel);
-    await until(() => run.pushed.length === 1, 'next screen');
-    expect(run.pushed).toEqual([['ChannelLoadingPage', undefined]]);
-    expect(run.toasts).toEqual(['Saving', 'Settings saved']);
-    expect(run.http.on('/channelsAndGroups')).toHaveLength(1);
-    expect(new URL(run.http.on('/channelsAndGroups')[0]!.url).searchParams.get('provider')).toBe('airtel');
+    await until(() => screen.run.pushed.length === 1, 'next screen');
+    expect(screen.run.pushed).toEqual([['ChannelLoadingPage', undefined]]);
+    expect(screen.run.toasts).toEqual(['Saving', 'Settings saved']);
+    expect(screen.run.http.on('/channelsAndGroups')).toHaveLength(1);
+    expect(new URL(screen.run.http.on('/channelsAndGroups')[0]!.url).searchParams.get('provider')).toBe('airtel');
     expect([GlobalsService.dthProviderName, await setting('dthprovider'), c.curDthProvider]).toEqual(['airtel', 'airtel', 'airtel']);
     expect([GlobalsService.settings.RemoteDthCtrl.remote, await setting('RemoteCtrl.remote')]).toEqual([undefined, null]);
 
@@ -150,28 +141,28 @@ describe('a change of provider', () => {
     // The loading screen that follows finds nothing due and does not fetch again.
     await cb((ok, err) => SyncService.updateChannelsAndGroups(ok, err));
     await settle();
-    expect(run.http.on('/channelsAndGroups')).toHaveLength(1);
+    expect(screen.run.http.on('/channelsAndGroups')).toHaveLength(1);
   });
 
   it.each([
     ['the catalogue fails', { kind: 'status' as const, status: 500 }],
     ['the reply is not JSON', { kind: 'notJson' as const }],
   ])('keeps the old provider and line-up when %s, and says so', async (_what, fault) => {
-    server.control.arm({ path: '/channelsAndGroups', times: -1, ...fault });
+    screen.server.control.arm({ path: '/channelsAndGroups', times: -1, ...fault });
     const before = await count('channel');
     const sources = await count('channelsource');
     const c = await open();
     c.save(c.curLoad.dthProviders.find((p) => p.name === 'airtel')!);
     await until(() => !c.saving, 'failed save');
-    expect(run.toasts).toEqual(['Saving', CHANGE_FAILED_TEXT]);
-    expect(run.pushed).toEqual([]);
+    expect(screen.run.toasts).toEqual(['Saving', CHANGE_FAILED_TEXT]);
+    expect(screen.run.pushed).toEqual([]);
     expect([GlobalsService.dthProviderName, await setting('dthprovider'), c.curDthProvider]).toEqual(['tatasky', 'tatasky', 'tatasky']);
     expect(JSON.parse((await setting('dthproviderFull'))!).name).toBe('tatasky');
     expect([await count('channel'), await count('channelsource')]).toEqual([before, sources]);
     expect(screenLog.some((l) => l.startsWith('DthCtrl provider change failed at line-up'))).toBe(true);
 
     // After a restart the app still shows the old line-up.
-    await freshRun(run.engine);
+    await freshRun(screen.run.engine);
     await cb((ok) => SettingsService.loadSettings(ok));
     expect(GlobalsService.dthProviderName).toBe('tatasky');
   });

@@ -8,6 +8,12 @@ import { checkmark, menu } from 'ionicons/icons';
 import { scrollRequest } from '../infinite-scroll';
 import { DthCtrl } from './dth.ctrl';
 
+/** The screen's two lists of providers, each under its header. */
+const SECTIONS = [
+  { header: 'Dth Providers', test: 'dth-row', rows: 'dthProviders', withPlace: false },
+  { header: 'Cable Providers', test: 'cable-row', rows: 'cableProviders', withPlace: true },
+] as const;
+
 /** "Select DTH/Cable Provider": search the catalogue's providers and choose one. */
 @Component({
   selector: 'page-dth',
@@ -24,6 +30,7 @@ export class DthPage implements OnInit {
   @Input() root: unknown;
   readonly c = new DthCtrl();
   readonly scrollRequest = scrollRequest;
+  readonly sections = SECTIONS;
 
   constructor() {
     addIcons({ menu, checkmark });

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectNoFlags, type CatalogueServer, type Fault } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../../server/testing';
 import { cb } from '../../../test/support/memory-db';
 import { DbChannel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
@@ -10,29 +10,17 @@ import type { MemoryEngine } from '../../platform/sql/memory-engine';
 import { GlobalsService } from '../globals.service';
 import { SettingsService } from '../settings.service';
 import { SyncService } from '../sync.service';
-import { appRun, count, type LineupHttp, serverLineup, startServer, storeSync, syncRows, syncIdle, update } from './sync-test-support';
+import { appRun, count, type LineupHttp, serverLineup, storeSync, syncIdle, syncRows, syncTests, update } from './sync-test-support';
 
 const DAY = 86_400_000;
 const NOW = Math.floor(Date.now() / 1000) * 1000;
-let server: CatalogueServer;
 let http: LineupHttp;
 let engine: MemoryEngine;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.control.reset();
-  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  expectNoFlags(server);
-});
+const suite = syncTests(NOW);
 
 async function start(timeoutMs?: number) {
-  ({ engine, http } = await appRun(server, undefined, timeoutMs));
+  ({ engine, http } = await appRun(suite.server, undefined, timeoutMs));
   await new Promise<void>((r) => SettingsService.setDthProvider({ name: 'tatasky' }, r));
 }
 
@@ -68,10 +56,10 @@ describe('a full synchronisation that fails', () => {
     await storeSync('channelgroupfull', NOW - 20 * DAY);
     const before = await snapshot();
     expect(before.channels).toBeGreaterThan(600);
-    if (fault) server.control.arm(fault);
+    if (fault) suite.server.control.arm(fault);
     http.rewrite = rewrite ?? null;
     const seen = await update(http);
-    server.control.clearFaults();
+    suite.server.control.clearFaults();
     expect([seen.ok, seen.err.length]).toEqual([0, 1]);
     expect(await snapshot()).toEqual(before);
     expect(DbChannel.appChannels?.length).toBe(before.channels);
@@ -109,11 +97,11 @@ describe('a change of provider', () => {
     await start();
     await update(http);
     await changeProvider('airtel');
-    server.control.arm({ path: '/channelsAndGroups', kind: 'status', status: 500 });
+    suite.server.control.arm({ path: '/channelsAndGroups', kind: 'status', status: 500 });
     const seen = await update(http);
     expect([seen.ok, seen.err, await count('channel')]).toEqual([1, [], 0]);
 
-    ({ http } = await appRun(server, engine));
+    ({ http } = await appRun(suite.server, engine));
     await new Promise<void>((r) => SettingsService.loadSettings(r));
     await new Promise<void>((r) => SyncService.loadAll(r));
     await update(http);
@@ -126,7 +114,7 @@ describe('a change of provider', () => {
     await update(http);
     await storeSync('channelgroup', NOW - 2 * DAY);
     await new Promise<void>((r) => SyncService.loadAll(r));
-    server.control.arm({ path: '/channelsAndGroups', kind: 'delay', delayMs: 300 });
+    suite.server.control.arm({ path: '/channelsAndGroups', kind: 'delay', delayMs: 300 });
     let firstOk = false;
     http.events.length = http.lineupRequests.length = 0;
     SyncService.updateChannelsAndGroups(() => (firstOk = true));
@@ -185,7 +173,7 @@ describe('one synchronisation at a time', () => {
     await start();
     await update(http);
     await storeSync('channelgroup', NOW - 2 * DAY);
-    server.control.arm({ path: '/channelsAndGroups', kind: 'delay', delayMs: 200 });
+    suite.server.control.arm({ path: '/channelsAndGroups', kind: 'delay', delayMs: 200 });
     http.events.length = http.lineupRequests.length = 0;
     SyncService.updateChannelsAndGroups(() => {});
     await new Promise((r) => setTimeout(r, 50));

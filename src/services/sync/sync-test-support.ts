@@ -1,4 +1,5 @@
-import { startTestServer, type CatalogueServer } from '../../../server/testing';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
 import { cb, freshRun } from '../../../test/support/memory-db';
 import type { LineupReply } from '../api/envelopes';
 import { DbSync } from '../../models/db-sync';
@@ -42,8 +43,30 @@ export class LineupHttp implements HttpClient {
   }
 }
 
-export async function startServer(): Promise<CatalogueServer> {
-  return startTestServer();
+/** The file's catalogue server, set by the hooks of `syncTests`. */
+export interface SyncTests {
+  server: CatalogueServer;
+}
+
+/**
+ * The hooks of a file of sync tests: one catalogue server for the file; before each test its state
+ * cleared and Date frozen at `now`; after each, real time again and no request that broke its form.
+ */
+export function syncTests(now: number): SyncTests {
+  const suite = {} as SyncTests;
+  beforeAll(async () => {
+    suite.server = await startTestServer();
+  });
+  afterAll(() => suite.server.close());
+  beforeEach(() => {
+    suite.server.control.reset();
+    vi.useFakeTimers({ toFake: ['Date'], now });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    expectNoFlags(suite.server);
+  });
+  return suite;
 }
 
 /** A fresh run of the app against the server (the same stored data when an engine is given). */
