@@ -47,6 +47,16 @@ badge boxtv.png 120 40 '#455a64' white tile 'BoxTV'
 badge sunnxt.png 120 40 '#ef6c00' white tile 'Sun NXT'
 badge dittotv.png 120 40 '#0277bd' white tile 'dittoTV'
 
+# Outside reference, search and follow links of the program details.
+badge tmdb.circle.png 96 96 '#0d253f' '#90cea1' circle 'TMDb'
+badge imdb.circle.png 96 96 '#f5c518' '#000000' circle 'IMDb'
+badge wikipedia_search.png 96 96 '#eeeeee' '#222222' circle 'Wiki'
+badge youtube.circle.png 96 96 '#d62828' white circle 'YouTube'
+badge google_search.png 96 96 '#4285f4' white circle 'Google'
+badge twitter.circle.png 96 96 '#1da1f2' white circle 'Twitter'
+badge facebook.circle.png 96 96 '#3b5998' white circle 'f'
+badge instagram.circle.png 96 96 '#c13584' white circle 'Insta'
+
 # Shown instead of a picture left out on mobile data.
 badge image.skipped.jpg 154 154 '#cfd8dc' '#455a64' rect 'Image
 skipped'

@@ -14,6 +14,10 @@ export const BUILD_SETTINGS = {
   // Placeholder images for programs without a poster: "/<w>x<h>/000000/ffffff.jpg&fontsize=..&text=<encoded title>" is appended.
   // Drawn by the local catalogue on the app's origin; a relative address resolves against the page.
   placeholderImageService: '/placeholder',
+  // The maker's image host for pictures the app does not ship (a relative address resolves against the page).
+  imageHost: '/api/assets/images',
+  // Part of the host name of the Zee5 image server: its stills are drawn whole, not cropped.
+  zee5ImageHostFragment: 'zee5.com',
   // Outside services the watch and reference links point at.
   // All https. The Hotstar and Zee5 site searches use the host names of their entries.
   webHosts: {
@@ -21,6 +25,7 @@ export const BUILD_SETTINGS = {
     wikipedia: 'https://en.wikipedia.org',
     google: 'https://www.google.com',
     youtube: 'https://www.youtube.com',
+    youtubeStills: 'https://img.youtube.com',
     facebook: 'https://www.facebook.com',
     twitter: 'https://twitter.com',
     instagram: 'https://www.instagram.com',

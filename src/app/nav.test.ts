@@ -17,8 +17,10 @@ function fakeNav() {
     pop: async () => (log.push('pop'), stack.pop(), true),
     canGoBack: async () => stack.length > 1,
     getActive: async () => stack.at(-1),
+    getLength: async () => stack.length,
+    removeIndex: async (start, count = 1) => (log.push('remove ' + start), stack.splice(start, count), true),
   };
-  return { nav, log };
+  return { nav, log, stack };
 }
 
 const entries: Record<string, PageEntry> = {
@@ -28,6 +30,22 @@ const entries: Record<string, PageEntry> = {
 };
 
 describe('AppNav', () => {
+  it('replaces the page below the top after a push, with the push options handed on', async () => {
+    const { nav, log, stack } = fakeNav();
+    const opts: unknown[] = [];
+    const push = nav.push;
+    nav.push = (c, p, o) => (opts.push(o), push(c, p));
+    const app = new AppNav((n) => entries[n]);
+    app.attach(nav);
+    await app.setRoot('SlowPage');
+    await app.push('FastPage', { id: 1 });
+    await app.push('FastPage', { id: 2 }, { direction: 'back' });
+    await app.removeBelowTop();
+    expect(log).toEqual(['root SlowPage', 'push FastPage', 'push FastPage', 'remove 1']);
+    expect(stack.map((v) => v.params?.['id'])).toEqual([undefined, 2]);
+    expect(opts).toEqual([undefined, { direction: 'back' }]);
+  });
+
   it('keeps the order of requests even when a later page loads first', async () => {
     const { nav, log } = fakeNav();
     const app = new AppNav((n) => entries[n]);

@@ -3,11 +3,13 @@ import { pageEntry, type PageEntry } from './page-registry';
 
 /** The part of the `ion-nav` element the app uses. */
 export interface NavElement {
-  push(component: unknown, params?: object): Promise<boolean>;
+  push(component: unknown, params?: object, opts?: object): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(component: unknown, params?: object): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown; params?: Record<string, unknown> } | undefined>;
+  getLength?(): Promise<number>;
+  removeIndex?(startIndex: number, removeCount?: number): Promise<boolean>;
 }
 
 interface Resolved {
@@ -36,8 +38,17 @@ export class AppNav {
     this.nav = nav;
   }
 
-  push(pageName: string, params?: object): Promise<unknown> {
-    return this.inOrder(pageName, params, (nav, r) => nav.push(r.component, r.props));
+  /** `opts` are the stack's transition options, e.g. { direction: 'back' } for a step backwards. */
+  push(pageName: string, params?: object, opts?: object): Promise<unknown> {
+    return this.inOrder(pageName, params, (nav, r) => (opts ? nav.push(r.component, r.props, opts) : nav.push(r.component, r.props)));
+  }
+
+  /** Takes the page just below the top off the stack, so Back skips it. */
+  removeBelowTop(): Promise<unknown> {
+    return this.inOrder(undefined, undefined, async (nav) => {
+      const length = (await nav.getLength?.()) ?? 0;
+      return length >= 2 && nav.removeIndex ? nav.removeIndex(length - 2, 1) : false;
+    });
   }
 
   setRoot(pageName: string, params?: object): Promise<unknown> {

@@ -1,17 +1,23 @@
 import { ChannelCurrentComponent } from './channel-current/channel-current.component';
+import { ChannelSearchBarComponent } from './channel-search-bar/channel-search-bar.component';
 import { ChannelSwitchComponent } from './channel-switch/channel-switch.component';
+import { EpisodesComponent } from './episodes/episodes.component';
 import { ErrorPageComponent } from './error-page/error-page.component';
 import { HorizontalScrollingProgramsComponent } from './horizontal-scrolling-programs/horizontal-scrolling-programs.component';
 import { HorizontalScrollingShowsComponent } from './horizontal-scrolling-shows/horizontal-scrolling-shows.component';
+import { OtherLangsComponent } from './other-langs/other-langs.component';
 import { PopoverListPage } from './popover-list/popover-list.page';
 import { ProgramFavComponent } from './program-fav/program-fav.component';
+import { ProgramLargeComponent } from './program-large/program-large.component';
 import { ProgramFavOnTvComponent } from './program-fav-on-tv/program-fav-on-tv.component';
 import { ProgramPosterComponent } from './program-poster/program-poster.component';
 import { ProgramPosterMediumComponent } from './program-poster-medium/program-poster-medium.component';
+import { ProgramSourcesComponent } from './program-sources/program-sources.component';
 import { ProgramSmallComponent } from './program-small/program-small.component';
 import { ProgramSourcesSmallComponent } from './program-sources-small/program-sources-small.component';
 import { ReminderImageComponent } from './reminder-image/reminder-image.component';
 import { RepeatsItemComponent } from './repeats-item/repeats-item.component';
+import { RepeatsComponent } from './repeats/repeats.component';
 
 /**
  * The shared components every screen may embed, in one list: a page imports
@@ -31,7 +37,13 @@ export const SHARED_COMPONENTS = [
   ProgramSourcesSmallComponent,
   ReminderImageComponent,
   ChannelSwitchComponent,
+  ChannelSearchBarComponent,
   ErrorPageComponent,
+  OtherLangsComponent,
+  EpisodesComponent,
+  RepeatsComponent,
+  ProgramSourcesComponent,
+  ProgramLargeComponent,
 ] as const;
 
 export type { DateDividerRow } from './program-fav-on-tv/date-divider';

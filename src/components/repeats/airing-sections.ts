@@ -1,0 +1,168 @@
+import type { ChannelProgram, Program } from '../../models/catalogue';
+import { DbChannel, type Channel } from '../../models/db-channel';
+import { ApiService, type ApiErr, type ApiOk, type ApiParams } from '../../services/api.service';
+import type { ListReply } from '../../services/api/envelopes';
+import { GlobalsService } from '../../services/globals.service';
+import { Log } from '../../services/log';
+import { answeredWithoutBody } from '../episodes/reply-body';
+import type { RepeatsItemEntry } from '../repeats-item/repeats-item-entry';
+import type { TvChannel } from '../tv-channel';
+
+export type AiringKind = 'repeat' | 'other';
+
+type Fetch = (params: ApiParams, ok: ApiOk<ListReply<ChannelProgram>>, err: ApiErr) => void;
+
+/** One section of airings: its rows, where the next page starts and whether it has ended. */
+export interface AiringSection {
+  entries: RepeatsItemEntry[];
+  offset: number;
+  noMore: boolean;
+  /** A request of this section is out (its rows not yet appended). */
+  busy: boolean;
+}
+
+/** Per section: the first page size and the size asked for again when a page added no row. */
+export const SECTION_RULES: Record<AiringKind, { first: number; refill: (size: number) => number }> = {
+  repeat: { first: 2, refill: (size) => 2 * size },
+  other: { first: 4, refill: (size) => size },
+};
+
+/** What "Load More" asks for. */
+export const LOAD_MORE_SIZE = 10;
+
+const isEpisode = (p: Program | undefined) => Number(p?.mainprogramid) > 0;
+
+/**
+ * The program's airings on TV in two sections: its repeats, and the airings of the series'
+ * (other) episodes. Only airings on channels of the local line-up become rows, but every
+ * airing received counts in the section's offset; a page that adds no row is followed at once
+ * by another one (twice as large for repeats).
+ */
+export class AiringSections {
+  readonly sections: Record<AiringKind, AiringSection> = {
+    repeat: { entries: [], offset: 0, noMore: false, busy: false },
+    other: { entries: [], offset: 0, noMore: false, busy: false },
+  };
+  readonly otherEpisodesTitle: string;
+  private stopped = false;
+
+  constructor(readonly program: Program, readonly channelprogram?: ChannelProgram) {
+    this.otherEpisodesTitle = isEpisode(program) ? 'Other Episodes' : 'Episodes';
+  }
+
+  get repeats(): RepeatsItemEntry[] { return this.sections.repeat.entries; }
+  get otherEpisodes(): RepeatsItemEntry[] { return this.sections.other.entries; }
+  get noMoreRepeatsItems(): boolean { return this.sections.repeat.noMore; }
+  get noMoreOtherItems(): boolean { return this.sections.other.noMore; }
+  get repeatsOffset(): number { return this.sections.repeat.offset; }
+  get otherOffset(): number { return this.sections.other.offset; }
+
+  /** Both sections ended without a row. */
+  get nothingOnTv(): boolean {
+    const { repeat, other } = this.sections;
+    return repeat.noMore && other.noMore && repeat.entries.length === 0 && other.entries.length === 0;
+  }
+
+  /** The text shown when nothing is on TV. */
+  get emptyText(): string {
+    return this.channelprogram ? 'No Repeats on TV this week' : 'Not Playing on TV this week';
+  }
+
+  hasMainProgram(): boolean {
+    return isEpisode(this.program);
+  }
+
+  start(): void {
+    this.loadMoreRepeats(SECTION_RULES.repeat.first);
+    this.loadMoreOther(SECTION_RULES.other.first);
+  }
+
+  /** The component is gone: no further requests, late replies dropped. */
+  stop(): void {
+    this.stopped = true;
+  }
+
+  loadMoreRepeats(size: number): void {
+    const params: Record<string, unknown> = { programid: this.program.id };
+    if (this.channelprogram) params['channelprogramid'] = this.channelprogram.id;
+    params['offset'] = this.sections.repeat.offset;
+    params['pagesize'] = size;
+    params['append'] = '';
+    this.load('repeat', size, params, ApiService.getRepeats);
+  }
+
+  loadMoreOther(size: number): void {
+    const p = this.program;
+    const params: Record<string, unknown> = this.hasMainProgram()
+      ? { programid: p.id, mainprogramid: p.mainprogramid }
+      : { mainprogramid: p.id };
+    params['offset'] = this.sections.other.offset;
+    params['pagesize'] = size;
+    this.load('other', size, params, ApiService.getOtherEpisodes);
+  }
+
+  private load(kind: AiringKind, size: number, params: ApiParams, fetch: Fetch): void {
+    const section = this.sections[kind];
+    // A second request from the same offset would only bring the same rows again.
+    if (this.stopped || section.busy) return;
+    section.busy = true;
+    const idle = () => (section.busy = false);
+    fetch(
+      params,
+      (reply) => {
+        if (this.stopped) return;
+        if (!reply?.data) return GlobalsService.zone.run(() => this.endWithoutBody(section));
+        const results = reply.data.results ?? [];
+        GlobalsService.zone.run(() => {
+          if (results.length < size) section.noMore = true;
+        });
+        if (results.length === 0) return idle();
+        section.offset += results.length;
+        const before = section.entries.length;
+        this.populateRepeats(results, kind, () => {
+          idle();
+          if (section.entries.length === before) {
+            const more = SECTION_RULES[kind].refill(size);
+            if (kind === 'repeat') this.loadMoreRepeats(more);
+            else this.loadMoreOther(more);
+          }
+        });
+      },
+      (e) => {
+        if (this.stopped) return;
+        Log.debug('airings of ' + kind + ' failed ' + Log.text(e));
+        if (answeredWithoutBody(e)) GlobalsService.zone.run(() => this.endWithoutBody(section));
+        else idle();
+      },
+    );
+  }
+
+  private endWithoutBody(section: AiringSection): void {
+    section.noMore = true;
+    section.busy = false;
+  }
+
+  /** Turns a page of airings into rows of the section, on channels of the local line-up only. */
+  populateRepeats(airings: readonly ChannelProgram[], kind: AiringKind, done: () => void = () => undefined): void {
+    const ids = [...new Set(airings.map((a) => a.channelid).filter((id): id is number => id !== undefined && id !== null))];
+    const append = (channels: Channel[]) => {
+      const byId = new Map<string, Channel>(channels.map((c) => [String(c.id), c]));
+      setTimeout(() => {
+        if (this.stopped) return;
+        GlobalsService.zone.run(() => {
+          for (const a of airings) {
+            const tvchannel = byId.get(String(a.channelid));
+            if (!tvchannel) continue;
+            if (kind === 'repeat') a.program = this.program;
+            this.sections[kind].entries.push({ tvchannel: tvchannel as TvChannel, channelProgram: a });
+          }
+        });
+        done();
+      }, 0);
+    };
+    DbChannel.getChannels({ channelIds: ids }, (channels) => append(channels ?? []), (e) => {
+      Log.debug('channel lookup failed ' + Log.text(e));
+      append([]);
+    });
+  }
+}
