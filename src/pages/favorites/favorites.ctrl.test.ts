@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { cb } from '../../../test/support/memory-db';
+import type { Program } from '../../models/catalogue';
+import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannelGroup } from '../../models/db-channel-group';
+import { DbFavorite, Favorite } from '../../models/db-favorite';
+import { DbSettings } from '../../models/db-settings';
+import { ApiService } from '../../services/api.service';
+import { GlobalsService } from '../../services/globals.service';
+import { busiestPerson } from '../people/people-test-support';
+import { runWithLineup, screenLog, scrollReq, settle, until, type ScreenRun } from '../screen-test-support';
+import { FavoritesCtrl } from './favorites.ctrl';
+
+let server: CatalogueServer;
+let run: ScreenRun;
+let lineup: Channel[];
+let catalogue: Program[];
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  expectNoFlags(server);
+  await server.close();
+});
+beforeEach(async () => {
+  server.control.clearFaults();
+  run = await runWithLineup(server);
+  lineup = await cb<Channel[]>((ok, err) => DbChannel.getChannels({}, ok, err));
+  if (!catalogue) {
+    const r = await cb<{ data: { results: Program[] } }>((ok, err) =>
+      ApiService.getPeoplePrograms({ peopleid: busiestPerson(), pageno: 0, pagesize: 30 }, ok as never, err));
+    catalogue = r.data.results;
+  }
+  run.http.log.length = 0;
+});
+
+/** Marks channels as favorites, in a shuffled order, so the list's own order shows. */
+async function favoriteChannels(n: number): Promise<Channel[]> {
+  const picked = lineup.filter((c) => (c.channelno ?? 0) > 0).slice(0, n);
+  for (const c of [...picked].reverse()) await cb((ok, err) => DbChannelGroup.addToGroup(c.id, -2, () => ok(), err));
+  return [...picked].sort((a, b) => a.channelno! - b.channelno! || a.id - b.id);
+}
+
+/** Marks programs as favorites in the given order (the last one is the newest). */
+async function favoritePrograms(ids: number[]): Promise<void> {
+  let n = 0;
+  for (const programid of ids) {
+    const f = Object.assign(new Favorite(), { id: -1000 - n++, programid, programname: 'p' + programid, programtype: 'Movie' });
+    await cb((ok, err) => DbFavorite.persist(f, () => ok(), err));
+  }
+}
+
+async function opened(type?: string): Promise<FavoritesCtrl> {
+  const c = new FavoritesCtrl(type ? { type } : {});
+  c.init();
+  await until(() => !c.list.loading, 'first page');
+  return c;
+}
+
+async function scroll(c: FavoritesCtrl): Promise<void> {
+  const req = scrollReq();
+  c.fetchMore(req);
+  await until(() => req.completed === 1, 'scroll answered');
+}
+
+const requests = (path: string) => run.http.on(path).map((x) => new URL(x.url).searchParams);
+
+describe('FavoritesCtrl: channels', () => {
+  it.each([
+    [5, 1, false],
+    [12, 1, true],
+    [0, 0, false],
+  ])('%i favorite channels: first page by channel number, %i current-program request(s), list open %s', async (n, asked, open) => {
+    const expected = await favoriteChannels(n);
+    const c = await opened();
+    expect(c.selectedType).toBe('Channels');
+    expect(c.channelGroup?.id).toBe(-2);
+    expect(c.tvchannels.map((ch) => ch.id)).toEqual(expected.map((ch) => ch.id));
+    expect(c.noMoreItems).toBe(!open);
+    const cur = requests('/v2/currentProgram');
+    expect(cur).toHaveLength(asked);
+    if (asked) expect([cur[0]!.get('channelids'), cur[0]!.get('append')]).toEqual([expected.map((ch) => ch.id).join(','), 'cast,sources,next']);
+    if (n) {
+      expect(c.tvchannels.some((ch) => ch.curProgram)).toBe(true);
+      await until(() => c.tvchannels.every((ch) => ch.favLoaded && ch.sourcesLoaded), 'lookups');
+      expect(c.tvchannels.every((ch) => ch.fav)).toBe(true);
+    }
+    // The first page asked for no scroll, so the scroll stays on until a scroll finds the end.
+    expect(c.channelScrollDisabled).toBe(false);
+    await scroll(c);
+    expect([c.tvchannels.length, c.noMoreItems, c.channelScrollDisabled]).toEqual([n, true, true]);
+    expect(requests('/v2/currentProgram')).toHaveLength(asked);
+  });
+
+  it('reads the channel list afresh after a visit to the Programs tab', async () => {
+    const expected = await favoriteChannels(3);
+    const c = await opened();
+    c.tabSelected('Programs');
+    expect([c.tvchannels, c.channelGroup]).toEqual([[], undefined]);
+    c.tabSelected('Channels');
+    await until(() => !c.list.loading && c.tvchannels.length === 3, 'channels again');
+    expect(c.tvchannels.map((ch) => ch.id)).toEqual(expected.map((ch) => ch.id));
+    expect(requests('/v2/currentProgram')).toHaveLength(2);
+  });
+
+  it('drops the page and ends the list when the current programs cannot be had', async () => {
+    await favoriteChannels(4);
+    server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500 });
+    const c = await opened();
+    expect([c.tvchannels.length, c.noMoreItems]).toEqual([0, true]);
+    expect(screenLog.some((l) => l.startsWith('getCurProgram error : '))).toBe(true);
+  });
+});
+
+describe('FavoritesCtrl: programs', () => {
+  it('shows nothing and asks the server nothing without favorite programs', async () => {
+    const c = await opened('Programs');
+    expect([c.programs, c.noMoreItems]).toEqual([[], true]);
+    expect(requests('/v2/programs')).toHaveLength(0);
+  });
+
+  it('20 favorites: newest first with hearts and sources, then an empty read ends the list without a request', async () => {
+    const ids = catalogue.slice(0, 20).map((p) => p.id);
+    await favoritePrograms(ids);
+    const c = await opened('Programs');
+    expect(c.programs.map((p) => p.id)).toEqual([...ids].reverse());
+    expect(c.noMoreItems).toBe(false);
+    expect(requests('/v2/programs').map((q) => q.get('programids'))).toEqual([[...ids].reverse().join(',')]);
+    expect(c.pageParams).toEqual({ type: 'Program', count: 20, offset: 0 });
+    await until(() => c.programs.every((p) => p.favLoaded), 'hearts');
+    expect(c.programs.every((p) => p.fav && !(p.fav as Favorite).deletedtime)).toBe(true);
+    const withSources = c.programs.find((p) => (p.sources as unknown[] | undefined)?.length);
+    if (withSources) expect(['sourceTrailers', 'sourceFull', 'sourceSongs', 'sourceClips'].some((f) => withSources[f])).toBe(true);
+    await scroll(c);
+    expect([c.noMoreItems, c.pageParams.offset, requests('/v2/programs').length]).toEqual([true, 20, 1]);
+  });
+
+  it('skips a favorite the server no longer has, keeping the others in order', async () => {
+    const ids = [catalogue[0]!.id, 987654321, catalogue[1]!.id];
+    await favoritePrograms(ids);
+    const c = await opened('Programs');
+    expect(c.programs.map((p) => p.id)).toEqual([catalogue[1]!.id, catalogue[0]!.id]);
+    expect(c.noMoreItems).toBe(true);
+  });
+
+  it('answers the scroll after a failed request and asks for the same favorites again', async () => {
+    const ids = catalogue.slice(0, 3).map((p) => p.id);
+    await favoritePrograms(ids);
+    server.control.arm({ path: '/v2/programs', kind: 'status', status: 500 });
+    const c = await opened('Programs');
+    expect([c.programs.length, c.noMoreItems]).toEqual([0, false]);
+    await scroll(c);
+    expect(c.programs).toHaveLength(3);
+    const asked = requests('/v2/programs').map((q) => q.get('programids'));
+    expect(asked).toEqual([asked[0], asked[0]]);
+  });
+
+  it('drops a reply that comes after the tab was changed', async () => {
+    await favoritePrograms(catalogue.slice(0, 3).map((p) => p.id));
+    await favoriteChannels(2);
+    server.control.arm({ path: '/v2/programs', kind: 'delay', delayMs: 200 });
+    const c = new FavoritesCtrl({ type: 'Programs' });
+    c.init();
+    await until(() => requests('/v2/programs').length === 1, 'programs asked');
+    c.tabSelected('Channels');
+    await until(() => !c.list.loading, 'channels');
+    await settle(300);
+    expect([c.programs.length, c.tvchannels.length]).toEqual([0, 2]);
+  });
+
+  it('stores the sub-view at once; a later opening shows OnTV and loads nothing itself', async () => {
+    await favoritePrograms([catalogue[0]!.id]);
+    const c = await opened('Programs');
+    c.programsViewSelected('OnTV');
+    expect([c.programsViewType, c.programs]).toEqual(['OnTV', []]);
+    expect(GlobalsService.settings.FavoritesCtrl.programsViewType).toBe('OnTV');
+    await settle();
+    const stored = await cb<string | null>((ok, err) => DbSettings.getByKey('FavoritesCtrl.programsViewType', ok, err));
+    expect(stored).toBe('OnTV');
+    run.http.log.length = 0;
+    const later = new FavoritesCtrl({});
+    later.init();
+    later.tabSelected('Programs');
+    await settle();
+    expect([later.programsViewType, later.programs.length, requests('/v2/programs').length]).toEqual(['OnTV', 0, 0]);
+  });
+});

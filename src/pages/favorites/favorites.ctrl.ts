@@ -1,0 +1,215 @@
+import type { ChannelProgram, Program } from '../../models/catalogue';
+import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannelGroup } from '../../models/db-channel-group';
+import { DbChannelSource } from '../../models/db-channel-source';
+import { DbFavorite, type Favorite, type FavoriteQuery } from '../../models/db-favorite';
+import { AnalyticsService } from '../../services/analytics.service';
+import { ApiService } from '../../services/api.service';
+import { FavoriteService } from '../../services/favorite.service';
+import { GlobalsService } from '../../services/globals.service';
+import { Log } from '../../services/log';
+import { SettingsService } from '../../services/settings.service';
+import { SourcesService } from '../../services/sources.service';
+import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+
+export const PROGRAMS_PAGE_SIZE = 20;
+export const CHANNELS_PAGE_SIZE = 12;
+/** The channel group "My Favorites". */
+export const FAVORITES_GROUP_ID = -2;
+
+export type FavoritesTab = 'Programs' | 'Channels';
+export type ProgramsView = 'All' | 'OnTV';
+
+/**
+ * What the viewer marked as favorite: programs (all of them as cards, or those coming up on
+ * TV) and the channels of "My Favorites". One paged list serves the list shown; a tab or
+ * sub-view change starts it afresh, and a reply to a load begun before that is dropped.
+ */
+export class FavoritesCtrl {
+  selectedType: FavoritesTab;
+  programsViewType: ProgramsView;
+  programs: Program[] = [];
+  pageParams: FavoriteQuery = {};
+  tvchannels: Channel[] = [];
+  params: { offset: number; count: number } = { offset: 0, count: CHANNELS_PAGE_SIZE };
+  readonly groupId = FAVORITES_GROUP_ID;
+  channelGroup: DbChannelGroup | undefined;
+  /** The channel list's scroll is switched off only by a load that a scroll asked for. */
+  channelScrollDisabled = false;
+  readonly list = new PagedList();
+
+  constructor(params: { type?: unknown } | undefined) {
+    this.selectedType = params?.type === 'Programs' ? 'Programs' : 'Channels';
+    this.programsViewType = GlobalsService.settings.FavoritesCtrl?.programsViewType === 'OnTV' ? 'OnTV' : 'All';
+  }
+
+  get noMoreItems(): boolean {
+    return this.list.ended;
+  }
+
+  /** Once, when the page is built. */
+  init(): void {
+    this.loadShown();
+    AnalyticsService.trackView('Favorites');
+  }
+
+  private loadShown(): void {
+    if (this.selectedType === 'Channels') this.fetchMoreChannels();
+    else if (this.programsViewType === 'All') this.fetchMore();
+  }
+
+  tabSelected(tab: FavoritesTab): void {
+    GlobalsService.zone.run(() => {
+      this.selectedType = tab;
+      this.reset();
+    });
+  }
+
+  programsViewSelected(view: ProgramsView): void {
+    SettingsService.updateFavoriteProgramsViewType(view);
+    GlobalsService.zone.run(() => {
+      this.programsViewType = view;
+      this.reset();
+    });
+  }
+
+  reset(): void {
+    this.programs = [];
+    this.tvchannels = [];
+    this.list.reset();
+    this.channelScrollDisabled = false;
+    this.pageParams = {};
+    this.channelGroup = undefined;
+    this.loadShown();
+  }
+
+  // Favorite programs.
+
+  fetchMore(scroll?: ScrollRequest): void {
+    if (this.selectedType === 'Channels') {
+      this.fetchMoreChannels(scroll);
+      return;
+    }
+    if (this.noMoreItems) {
+      PagedList.answer(scroll);
+      return;
+    }
+    const load = this.list.begin(scroll);
+    if (!load) return;
+    // The offset counts the programs shown, not the favorite rows read.
+    this.pageParams = { type: 'Program', count: PROGRAMS_PAGE_SIZE, offset: this.programs.length };
+    DbFavorite.getFav(this.pageParams, (rows) => {
+      if (!this.list.isCurrent(load)) return;
+      if (!rows || !rows.length) {
+        GlobalsService.zone.run(() => this.list.end(load, true));
+        return;
+      }
+      ApiService.getPrograms(
+        { programids: rows.map((r) => r.programid) },
+        (reply) => GlobalsService.zone.run(() => this.addPrograms(load, rows, reply.data.results)),
+        (e) => {
+          Log.debug('getPrograms error ' + Log.text(e));
+          GlobalsService.zone.run(() => this.list.end(load, false));
+        },
+      );
+    });
+  }
+
+  private addPrograms(load: PageLoad, rows: Favorite[], results: Program[] | undefined): void {
+    if (!this.list.isCurrent(load)) return;
+    if (!results) {
+      this.list.end(load, true);
+      return;
+    }
+    const byId = new Map(results.map((p) => [p.id, p]));
+    const page: Program[] = [];
+    for (const row of rows) {
+      const p = row.programid !== undefined ? byId.get(row.programid) : undefined;
+      if (!p) continue;
+      SourcesService.populateSources(p);
+      page.push(p);
+      this.programs.push(p);
+    }
+    FavoriteService.loadFav(page);
+    this.list.end(load, rows.length < PROGRAMS_PAGE_SIZE);
+  }
+
+  // Favorite channels. The database and server work runs outside the change hook; only the
+  // list and its end go through it.
+
+  fetchMoreChannels(scroll?: ScrollRequest): void {
+    const load = this.list.begin(scroll);
+    if (!load) return;
+    this.loadChannelGroup(load, (group) => this.loadChannelPage(load, group));
+  }
+
+  loadChannelGroup(load: PageLoad, done: (group: DbChannelGroup) => void): void {
+    if (this.channelGroup) {
+      done(this.channelGroup);
+      return;
+    }
+    DbChannelGroup.get({ id: this.groupId }, (group) => {
+      if (!this.list.isCurrent(load)) return;
+      GlobalsService.zone.run(() => (this.channelGroup = group));
+      done(group);
+    }, (e?: unknown) => {
+      // Without the group the tab stays blank; the load ends so later ones are not refused.
+      Log.debug('Failed to load channel group ' + this.groupId + ' ' + Log.text(e));
+      GlobalsService.zone.run(() => this.list.end(load, true));
+    });
+  }
+
+  private loadChannelPage(load: PageLoad, group: DbChannelGroup): void {
+    this.params.offset = this.tvchannels.length;
+    DbChannel.getChannels(
+      {
+        count: CHANNELS_PAGE_SIZE, offset: this.params.offset, groupid: group.id, grouptype: group.type,
+        orderby: 'channelno', desc: 'asc', search: undefined,
+      },
+      (channels) => {
+        if (!this.list.isCurrent(load)) return;
+        if (!channels.length) {
+          this.endChannels(load);
+          return;
+        }
+        const ids = channels.map((c) => c.id);
+        const map: Record<number, Channel> = {};
+        for (const c of channels) map[c.id] = c;
+        DbChannelSource.populateChannelSources(ids, map);
+        DbChannelGroup.populateFavForChannelIds(ids, map);
+        ApiService.getCurProgram(
+          { channelids: ids.join(','), append: 'cast,sources,next' },
+          (reply) => this.addChannels(load, channels, map, reply.data.results),
+          (e) => {
+            Log.debug('getCurProgram error : ' + Log.text(e));
+            this.endChannels(load);
+          },
+        );
+      },
+      (e?: unknown) => {
+        Log.debug('Failed to load channels ' + Log.text(e));
+        this.endChannels(load);
+      },
+    );
+  }
+
+  private addChannels(load: PageLoad, channels: Channel[], map: Record<number, Channel>, results: ChannelProgram[] | undefined): void {
+    if (!this.list.isCurrent(load)) return;
+    for (const cp of results ?? []) {
+      const ch = cp.channelid !== undefined ? map[cp.channelid] : undefined;
+      if (ch) ch.curProgram = cp;
+    }
+    GlobalsService.zone.run(() => {
+      this.tvchannels.push(...channels);
+      const ended = channels.length < CHANNELS_PAGE_SIZE;
+      this.list.end(load, ended);
+      if (ended && load.request) this.channelScrollDisabled = true;
+    });
+  }
+
+  private endChannels(load: PageLoad): void {
+    GlobalsService.zone.run(() => {
+      if (this.list.end(load, true) && load.request) this.channelScrollDisabled = true;
+    });
+  }
+}

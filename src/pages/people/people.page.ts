@@ -1,0 +1,45 @@
+import { Component, Input, OnInit } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonList,
+  IonMenuButton, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical, menu, shareSocial } from 'ionicons/icons';
+import { ProgramPosterMediumComponent } from '../../components/program-poster-medium/program-poster-medium.component';
+import { RepeatsItemComponent } from '../../components/repeats-item/repeats-item.component';
+import { scrollRequest } from '../infinite-scroll';
+import { PeopleCtrl } from './people.ctrl';
+
+/** One person: profile, outside links, and the programs and airings that credit them. */
+@Component({
+  selector: 'page-people',
+  standalone: true,
+  imports: [
+    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
+    IonInfiniteScroll, IonInfiniteScrollContent, ProgramPosterMediumComponent, RepeatsItemComponent,
+  ],
+  templateUrl: './people.page.html',
+  styleUrl: './people.page.css',
+})
+export class PeoplePage implements OnInit {
+  @Input() id: number | string | undefined;
+  c!: PeopleCtrl;
+  readonly scrollRequest = scrollRequest;
+
+  constructor() {
+    addIcons({ menu, ellipsisVertical, shareSocial });
+  }
+
+  ngOnInit(): void {
+    this.ctrl();
+  }
+
+  ionViewWillEnter(): void {
+    this.ctrl().enter();
+  }
+
+  private ctrl(): PeopleCtrl {
+    this.c ??= new PeopleCtrl({ id: this.id });
+    return this.c;
+  }
+}
