@@ -1,0 +1,174 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+// The search screen end to end, in Chromium against the local catalogue server.
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `e2e/screenshots/search-${name}.png` });
+}
+
+const top = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`).last();
+
+async function arm(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
+  const r = await request.post('/__test/faults', { data: fault });
+  expect(r.ok()).toBe(true);
+}
+
+/** The search requests the app sent, as their query values. */
+function watchSearches(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/search')) seen.push(Object.fromEntries(url.searchParams));
+  });
+  return seen;
+}
+
+async function chooseProvider(page: Page): Promise<void> {
+  await page.goto('/');
+  const dth = top(page, 'page-dth');
+  await dth.locator('[data-test=dth-row]', { hasText: 'Tata Sky' }).click();
+  await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible({ timeout: 20000 });
+}
+
+async function openSearchFromMenu(page: Page): Promise<Locator> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item[data-state="app.search"]').click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  const s = top(page, 'page-search');
+  await expect(s.locator('ion-searchbar')).toBeVisible();
+  return s;
+}
+
+async function setRoot(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(([n, p]) => (globalThis as any).quvio.nav.setRoot(n, p), [name, params] as const);
+}
+
+const bar = (s: Locator) => s.locator('ion-searchbar input');
+
+test.beforeEach(async ({ request }) => {
+  await request.delete('/__test/faults');
+});
+
+test('search as you type: movies, paging, shows, people and back from a person', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await chooseProvider(page);
+  const searches = watchSearches(page);
+  const s = await openSearchFromMenu(page);
+  const tabs = s.locator('[data-test=tab]');
+  await expect(tabs).toHaveText(['Movies', 'Shows', 'People']);
+  await expect(tabs.nth(0)).toHaveClass(/quvio-tab-selected/);
+  await expect(s.locator('[data-test=program-card], .empty, ion-infinite-scroll')).toHaveCount(0);
+  await shot(page, '01-opened');
+  expect(searches).toEqual([]);
+
+  await bar(s).pressSequentially('a');
+  const cards = s.locator('program-poster-medium');
+  await expect(cards).toHaveCount(10);
+  expect(searches[0]).toEqual({ type: 'program', query: 'a', programtype: 'Movie', pageno: '0', pagesize: '10', append: 'sources' });
+  await expect(cards.first()).toContainText('Movie');
+  await shot(page, '02-movies-a');
+  await s.locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
+  await expect(cards).toHaveCount(20);
+  expect(searches.at(-1)).toMatchObject({ query: 'a', pageno: '1' });
+
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveClass(/quvio-tab-selected/);
+  await expect.poll(() => searches.at(-1)).toMatchObject({ query: 'a', programtype: 'TV-Series', pageno: '0' });
+  await expect(cards).toHaveCount(10);
+  await expect(cards.first()).toContainText('TV-Series');
+
+  await tabs.nth(2).click();
+  const people = s.locator('[data-test=person-tile]');
+  await expect(people).toHaveCount(10);
+  await expect(cards).toHaveCount(0);
+  await expect(people.first().locator('img')).toHaveJSProperty('complete', true);
+  await shot(page, '03-people-a');
+  const name = (await people.first().locator('[data-test=person-name]').textContent())!.trim();
+  await people.first().click();
+  await expect.poll(() => page.evaluate(() => (globalThis as any).quvio.GlobalsService.curPeople?.realname)).toBe(name);
+  await expect.poll(() => page.evaluate(() => (globalThis as any).quvio.nav.activePageName())).toBe('PeoplePage');
+  const sent = searches.length;
+  await page.evaluate(() => (globalThis as any).quvio.nav.pop());
+  await expect(top(page, 'page-search').locator('[data-test=person-tile]')).toHaveCount(10);
+  await expect(bar(s)).toHaveValue('a');
+  await expect(tabs.nth(2)).toHaveClass(/quvio-tab-selected/);
+  expect(searches).toHaveLength(sent);
+
+  // Back in view, the first key press searches again.
+  await bar(s).focus();
+  await bar(s).press('End');
+  await bar(s).pressSequentially('qqzx');
+  await expect(s.locator('[data-test=no-people]')).toHaveText('\u00a0No matching People');
+  await expect(people).toHaveCount(0);
+  expect(searches.at(-1)).toMatchObject({ type: 'people', query: 'aqqzx' });
+  await shot(page, '04-no-people');
+
+  await s.locator('ion-searchbar .searchbar-cancel-button').click();
+  await expect(bar(s)).toHaveValue('');
+  await expect(s.locator('.empty, [data-test=person-tile], ion-infinite-scroll')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('All mode lists matching channels with hearts beside programs and people', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await chooseProvider(page);
+  const channelName: string = await page.evaluate(() =>
+    new Promise((resolve) => {
+      (globalThis as any).quvio.DbUtil.readTx('select channelname from channel order by popularity desc limit 1', [], (rs: any) =>
+        resolve(rs.rows[0].channelname));
+    }));
+  await setRoot(page, 'SearchPage', { type: 'All' });
+  const s = top(page, 'page-search');
+  await expect(s.locator('ion-searchbar')).toBeVisible();
+  await expect(s.locator('.quvio-tab-selected')).toHaveCount(0);
+  const word = channelName.split(' ')[0]!.toLowerCase();
+  await bar(s).pressSequentially(word);
+  const rows = s.locator('[data-test=channel-row]');
+  await expect(rows.first()).toBeVisible();
+  const names = await rows.locator('[data-test=channel-name] b').allTextContents();
+  expect(names).toContain(channelName);
+  expect(names.every((n) => n.toLowerCase().includes(word))).toBe(true);
+  await expect(rows.first().locator('[data-test=channel-no]')).toHaveText(/^ ?\(Ch\. \d+\)$/);
+  const row = rows.filter({ has: page.locator('b', { hasText: new RegExp(`^${channelName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) }).first();
+  const heart = row.locator('[data-test=channel-heart]');
+  await expect(heart).toHaveClass(/unset-color/);
+  await heart.click();
+  await expect(heart).toHaveClass(/set-color/);
+  await expect(s.locator('[data-test=program-list]')).toBeVisible();
+  await expect(s.locator('[data-test=people-list]')).toHaveCount(1);
+  await shot(page, '05-all-mode');
+
+  await row.locator('[data-test=channel-name]').click();
+  await expect(top(page, 'page-channel-browse').locator('[data-test=channel-name]')).toHaveText(channelName);
+  await page.evaluate(() => (globalThis as any).quvio.nav.pop());
+  await expect(top(page, 'page-search').locator('[data-test=channel-row]').first()).toBeVisible();
+  await expect(heart).toHaveClass(/set-color/);
+
+  await bar(s).fill('ra');
+  await expect(s.locator('program-poster-medium')).toHaveCount(10);
+  await expect(s.locator('[data-test=person-tile]')).toHaveCount(10);
+  const [cardBox, personBox] = [await s.locator('program-poster-medium').first().boundingBox(), await s.locator('[data-test=person-tile]').first().boundingBox()];
+  expect(personBox!.x).toBeGreaterThan(cardBox!.x + cardBox!.width - 1);
+  await s.locator('[data-test=program-list]').evaluate((el) => el.scrollIntoView());
+  await shot(page, '06-all-mode-side-by-side');
+
+  await s.locator('[data-test=tab]').nth(0).click();
+  await expect(rows).toHaveCount(0);
+  await expect(s.locator('[data-test=people-list]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a failing search reads as no matches', async ({ page, request }) => {
+  await chooseProvider(page);
+  const s = await openSearchFromMenu(page);
+  await arm(request, { path: '/search', kind: 'status', status: 500, times: -1 });
+  await bar(s).pressSequentially('ab');
+  await expect(s.locator('[data-test=no-programs]')).toHaveText('No matching Programs');
+  await expect(s.locator('program-poster-medium, ion-infinite-scroll')).toHaveCount(0);
+  await shot(page, '07-failed');
+});

@@ -1,0 +1,241 @@
+import type { People, Program } from '../../models/catalogue';
+import { DbChannel, type Channel, type ChannelMap } from '../../models/db-channel';
+import { DbChannelGroup } from '../../models/db-channel-group';
+import { AnalyticsService } from '../../services/analytics.service';
+import { ApiService } from '../../services/api.service';
+import { ChannelGroupService } from '../../services/channel-group.service';
+import { FavoriteService } from '../../services/favorite.service';
+import { FilterService } from '../../services/filter.service';
+import { GlobalsService } from '../../services/globals.service';
+import { Log } from '../../services/log';
+import type { ScrollRequest } from '../paged-list';
+import { SEARCH_FILTERS, newSearchLoad, startKey, type SearchFilter, type SearchKey, type SearchLoad } from './search-filters';
+
+export const PAGE_SIZE = 10;
+/** Programs per query; reaching it ends the people list too. */
+export const MAX_PROGRAMS = 100;
+
+const FAV_TYPES = ['Movie', 'TV-Series'];
+
+interface SearchReply {
+  data?: { results?: unknown[] } | null;
+}
+
+/** Movies, shows and people searched while the user types; in All mode also the matching channels. */
+export class SearchCtrl {
+  readonly filters = SEARCH_FILTERS;
+  selectedType: SearchKey;
+  searchString = '';
+  curSearchString = '';
+  curLoad: SearchLoad = newSearchLoad(true, true);
+  tvchannels: Channel[] = [];
+  leaving = false;
+  favTrackInited: boolean;
+
+  constructor(params?: { type?: unknown }) {
+    AnalyticsService.trackView('Search');
+    this.favTrackInited = FavoriteService.initTrack();
+    this.selectedType = startKey(params?.type);
+  }
+
+  get filter(): SearchFilter {
+    return this.filters[this.selectedType];
+  }
+
+  /** Whether the infinite scroll is shown: one of the lists can still grow. */
+  get scrolling(): boolean {
+    return !this.curLoad.noMoreItems || !this.curLoad.noMorePeople;
+  }
+
+  // Lifecycle.
+
+  ionViewWillEnter(): void {
+    if (!this.favTrackInited) this.favTrackInited = FavoriteService.initTrack();
+  }
+
+  ionViewDidEnter(): void {
+    // Back in view: the next key press is the user's own, not the bar's echo while leaving.
+    this.leaving = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.leaving = true;
+  }
+
+  unload(): void {
+    if (this.favTrackInited) {
+      FavoriteService.clearTrack();
+      this.favTrackInited = false;
+    }
+  }
+
+  // Operations.
+
+  onSearchInput(text: string | null | undefined): void {
+    this.searchString = text ?? '';
+    if (this.leaving) {
+      this.leaving = false;
+      Log.debug('Not reloading search on leave');
+      return;
+    }
+    if (this.searchString || this.curSearchString) {
+      this.curSearchString = this.searchString;
+      GlobalsService.zone.run(() => this.reset());
+    }
+  }
+
+  onSearchCancel(): void {
+    GlobalsService.zone.run(() => this.reset());
+  }
+
+  tabSelected(key: SearchKey): void {
+    this.selectedType = key;
+    AnalyticsService.trackEvent('SearchType', key);
+    GlobalsService.zone.run(() => this.reset());
+  }
+
+  reset(): void {
+    const empty = !this.searchString;
+    const t = this.selectedType;
+    this.curLoad = newSearchLoad(empty || (t !== 'People' && t !== 'All'), empty || t === 'People');
+    this.tvchannels = [];
+    this.fetchMore();
+    if (t === 'All') this.loadChannels();
+  }
+
+  fetchMore(request?: ScrollRequest): void {
+    if (!this.curSearchString) return;
+    const r = this.curLoad;
+    if (r.progs.length >= MAX_PROGRAMS) {
+      Log.debug('Maximum search results reached');
+      r.noMoreItems = true;
+      r.noMorePeople = true;
+      request?.complete();
+      return;
+    }
+    const sent = [this.loadPrograms(request), this.loadPeople(request)];
+    // Both lists still wait for their last page: nothing left for this request to bring.
+    if (!sent.includes(true)) request?.complete();
+  }
+
+  /** Sends one page of programs; false when nothing was sent. */
+  loadPrograms(request?: ScrollRequest): boolean {
+    const r = this.curLoad;
+    const f = this.filter;
+    if (r.noMoreItems || f.type !== 'program' || r.programsPending) return false;
+    Object.assign(r.params, { query: this.curSearchString, type: f.type, programtype: f.programtype });
+    r.params.pageno++;
+    r.programsPending = true;
+    ApiService.search(
+      { ...r.params },
+      (reply: SearchReply) => {
+        const page = reply.data?.results as Program[] | undefined;
+        if (page) {
+          for (const p of page) this.populateProgramSources(p);
+          this.loadFav(page);
+          GlobalsService.zone.run(() => r.progs.push(...page));
+        }
+        this.pageDone(r, 'programs', !page || page.length < PAGE_SIZE, request);
+      },
+      (e: unknown) => {
+        Log.debug('search error ' + Log.text(e));
+        this.pageDone(r, 'programs', true, request);
+      },
+    );
+    return true;
+  }
+
+  /** Sends one page of people; false when nothing was sent. */
+  loadPeople(request?: ScrollRequest): boolean {
+    const r = this.curLoad;
+    if (r.noMorePeople || r.peoplePending || (this.filter.type !== 'people' && this.selectedType !== 'All')) return false;
+    Object.assign(r.peopleparams, { query: this.curSearchString, type: 'people' });
+    r.peopleparams.pageno++;
+    r.peoplePending = true;
+    ApiService.search(
+      { ...r.peopleparams },
+      (reply: SearchReply) => {
+        const page = reply.data?.results as People[] | undefined;
+        if (page) {
+          for (const p of page) FilterService.filterPeoplePosterSmall(p);
+          GlobalsService.zone.run(() => r.peoples.push(...page));
+        }
+        this.pageDone(r, 'people', !page || page.length < PAGE_SIZE, request);
+      },
+      (e: unknown) => {
+        Log.debug('search error ' + Log.text(e));
+        this.pageDone(r, 'people', true, request);
+      },
+    );
+    return true;
+  }
+
+  private pageDone(r: SearchLoad, list: 'programs' | 'people', ended: boolean, request?: ScrollRequest): void {
+    GlobalsService.zone.run(() => {
+      if (list === 'programs') {
+        r.programsPending = false;
+        if (ended) r.noMoreItems = true;
+      } else {
+        r.peoplePending = false;
+        if (ended) r.noMorePeople = true;
+      }
+      // The scroll goes away by itself once both lists of the record in force have ended.
+      request?.complete();
+    });
+  }
+
+  populateProgramSources(program: Program): void {
+    for (const s of program.sources ?? []) GlobalsService.addSource(program, s);
+  }
+
+  loadFav(programs: Program[]): void {
+    FavoriteService.loadFav(programs.filter((p) => FAV_TYPES.includes(p.type ?? '')));
+  }
+
+  loadChannels(): void {
+    if (!this.curSearchString) return;
+    const list = this.tvchannels;
+    DbChannel.getChannels(
+      { search: this.curSearchString },
+      (channels) => {
+        const ids = channels.map((c) => c.id);
+        const map: ChannelMap = {};
+        for (const c of channels) map[c.id] = c;
+        // Listed even when their favorite marks cannot be read.
+        DbChannelGroup.populateFavForChannelIds(ids, map, () => GlobalsService.zone.run(() => list.push(...channels)));
+      },
+      (e?: unknown) => Log.debug('search channels error ' + Log.text(e)),
+    );
+  }
+
+  gotoPeople(person: People | undefined): void {
+    if (!person) return;
+    GlobalsService.curPeople = person;
+    void GlobalsService.navCtrl.push('PeoplePage', { id: person.id });
+  }
+
+  gotoChannelBrowse(channelId: number): void {
+    void GlobalsService.navCtrl.push('ChannelBrowsePage', { channelId });
+  }
+
+  modifyFav(channel: Channel): void {
+    ChannelGroupService.modifyFav(channel);
+  }
+
+  // Empty-state texts.
+
+  get noMatchingPrograms(): boolean {
+    const r = this.curLoad;
+    return this.selectedType !== 'People' && !!this.searchString && r.noMoreItems && !r.progs.length;
+  }
+
+  get noMatchingPeople(): boolean {
+    const r = this.curLoad;
+    return !!this.searchString && r.noMorePeople && !r.peoples.length && (r.progs.length > 0 || this.selectedType === 'People');
+  }
+
+  get noMoreMatchingPeople(): boolean {
+    const r = this.curLoad;
+    return !!this.searchString && r.noMorePeople && r.peoples.length > 0;
+  }
+}

@@ -1,0 +1,54 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import {
+  IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonMenuButton, IonSearchbar, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { heart, menu } from 'ionicons/icons';
+import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
+import { ProgramPosterMediumComponent } from '../../components/program-poster-medium/program-poster-medium.component';
+import { scrollRequest } from '../infinite-scroll';
+import { SEARCH_TABS } from './search-filters';
+import { SearchCtrl } from './search.ctrl';
+
+/** Search movies, shows and people as the user types. */
+@Component({
+  selector: 'page-search',
+  standalone: true,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSearchbar, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    ProgramPosterMediumComponent, ChannelSwitchComponent,
+  ],
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.css',
+})
+export class SearchPage implements OnInit, OnDestroy {
+  /** The filter to start with; the menus pass none. */
+  @Input() type: string | undefined;
+  c!: SearchCtrl;
+  readonly tabs = SEARCH_TABS;
+  readonly scrollRequest = scrollRequest;
+
+  constructor() {
+    addIcons({ menu, heart });
+  }
+
+  ngOnInit(): void {
+    this.c = new SearchCtrl({ type: this.type });
+  }
+
+  ionViewWillEnter(): void {
+    this.c.ionViewWillEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.c.ionViewDidEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.c.ionViewWillLeave();
+  }
+
+  ngOnDestroy(): void {
+    this.c?.unload();
+  }
+}
