@@ -123,6 +123,8 @@ test('the side menu opens every entry', async ({ page, request }) => {
   await request.post('/__test/faults', { data: { path: '/channelsAndGroups', kind: 'status', status: 500, times: -1 } });
   await startWithProvider(page);
   await expectPage(page, 'ChannelGroupsPage');
+  // With preferred languages set, the programs and shows screens open without asking for them first.
+  await page.evaluate(() => ((globalThis as any).quvio.GlobalsService.settings.preferredLanguages = ['Hindi']));
   await openMenu(page);
   const rows = page.locator('ion-menu ion-item');
   await expect(rows).toHaveText(['Search', 'TV Channels', 'TV Programs', 'Shows', 'Movies', 'My Favorites', 'Reminders', 'Settings',
@@ -135,7 +137,8 @@ test('the side menu opens every entry', async ({ page, request }) => {
     await row.click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expectPage(page, pageName);
-    if (pageName !== 'ChannelGroupsPage') {
+    // A screen not built yet opens as the placeholder, named after the page it stands for.
+    if (await page.locator('page-placeholder').count()) {
       await expect(page.locator('page-placeholder ion-title')).toHaveText(pageName);
       await expect(page.locator('page-placeholder [data-test=placeholder]')).toHaveText('This screen is not available yet.');
     }
@@ -169,6 +172,8 @@ test('the back button closes the menu, pops, then asks "Press Again to Exit" bef
 
   await page.evaluate(() => (globalThis as any).quvio.nav.push('PeoplePage', { id: 7 }));
   await expectPage(page, 'PeoplePage');
+  // While the person loads, its overlay has the back button (and a loading overlay ignores it).
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expectPage(page, 'ChannelGroupsPage');
   await expect(page.locator('ion-toast')).toHaveCount(0);
