@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // Each Playwright test gets a fresh browser context, so storage starts empty.
 async function nextLocalId(page: import('@playwright/test').Page): Promise<number> {

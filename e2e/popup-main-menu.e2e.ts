@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The popup main menu, drawn by the real list page inside an Ionic popover.
 test('the popup main menu lists its rows and a row tap closes it', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The program block on a movie airing now, drawn by the gallery page from the local catalogue.
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The program-details parts (trailers/songs/clips, repeats, episodes) on catalogue records,
 // drawn by the component gallery.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The app shell against the local catalogue server: start-up, the loading screen, the side
 // menu and the back button. Each test starts with empty browser storage.

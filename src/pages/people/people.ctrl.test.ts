@@ -14,7 +14,10 @@ let server: CatalogueServer;
 let run: ScreenRun;
 let overlays: string[];
 beforeAll(async () => {
-  server = await startTestServer();
+  // The catalogue's clock stands still, so "from now on" lists the same airings to the test
+  // and to the screen however long the suite takes.
+  const now = Date.now();
+  server = await startTestServer({ now: () => now });
 });
 afterAll(async () => {
   expectNoFlags(server);
