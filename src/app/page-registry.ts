@@ -20,14 +20,18 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     segment: 'channelLoading',
     load: () => import('../pages/channelLoading/channelLoading.page').then((m) => m.ChannelLoadingPage),
   },
-  { name: 'CreditsPage', segment: 'credits' },
-  { name: 'FeedbackPage', segment: 'feedback' },
+  { name: 'CreditsPage', segment: 'credits', load: () => import('../pages/credits/credits.page').then((m) => m.CreditsPage) },
+  { name: 'FeedbackPage', segment: 'feedback', load: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage) },
   {
     name: 'LangSelectPage',
     segment: 'langSelect',
     load: () => import('../pages/langSelect/lang-select.page').then((m) => m.LangSelectPage),
   },
-  { name: 'RemindersPage', segment: 'reminders' },
+  {
+    name: 'RemindersPage',
+    segment: 'reminders',
+    load: () => import('../pages/reminders/reminders.page').then((m) => m.RemindersPage),
+  },
   { name: 'ShowsPage', segment: 'shows', load: () => import('../pages/shows/shows.page').then((m) => m.ShowsPage) },
   { name: 'YoutubePage', segment: 'youtube', load: () => import('../pages/youtube/youtube.page').then((m) => m.YoutubePage) },
   {
