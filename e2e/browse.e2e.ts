@@ -1,35 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
+import { activePage, noPageErrors, openMenuEntry, openWithProvider, screenshots, top } from './support/app';
 
 // The programs browser and the shows and movies screen, in Chromium against the local catalogue.
 
-
-/** A screenshot once page transitions are over. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/browse-${name}.png` });
-}
-
-const top = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`).last();
-const activePage = (page: Page) => page.evaluate(() => (globalThis as any).quvio.nav.activePageName() as Promise<string | undefined>);
+const shot = screenshots('browse', 400);
 
 /** A provider stored, the line-up loaded, and the preferred languages set in memory. */
 async function start(page: Page, langs: string[]): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => activePage(page), { timeout: 30000 }).toBe('DthPage');
-  await page.evaluate(
-    () => new Promise<void>((resolve) => (globalThis as any).quvio.SettingsService.setDthProvider({ name: 'tatasky', displayname: 'Tata Sky', type: 'DTH' }, resolve)),
-  );
-  await page.reload();
-  await expect.poll(() => activePage(page), { timeout: 30000 }).toBe('ChannelGroupsPage');
+  await openWithProvider(page);
   await page.evaluate((l) => ((globalThis as any).quvio.GlobalsService.settings.preferredLanguages = l), langs);
-}
-
-async function openMenuEntry(page: Page, state: string): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator(`ion-menu ion-item[data-state="${state}"]`).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** The language screen on top: a Save of `langs` (as that screen does it), then back. */
@@ -54,13 +33,10 @@ async function scrollToEnd(screen: Locator): Promise<void> {
   await screen.locator('ion-content').first().evaluate((el: any) => el.scrollToBottom(0));
 }
 
-let pageErrors: string[];
-test.beforeEach(async ({ page, request }) => {
+noPageErrors();
+test.beforeEach(async ({ request }) => {
   await request.delete('/__test/faults');
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
 });
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 test('programs browser: Now rails six at a time, Later days, Streaming and Fav, a type change and a language Save', async ({ page }) => {
   await start(page, ['English', 'Hindi']);

@@ -1,27 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
+import { arm, openMenuEntry, screenshots, top, waitForGroups, watchErrors } from './support/app';
 
 // The channel screens end to end, in Chromium against the local catalogue server.
 
-/** A screenshot once page transitions are over. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `e2e/screenshots/channels-${name}.png` });
-}
-
-/** The screen on top of the navigation stack, by its host element. */
-const top = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`).last();
-
-async function arm(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
-  const r = await request.post('/__test/faults', { data: fault });
-  expect(r.ok()).toBe(true);
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+const shot = screenshots('channels');
 
 /** A fresh browser: the provider choice, then a DTH provider, the loading screen and the groups list. */
 async function chooseProvider(page: Page, request: APIRequestContext, name: string, shots = false): Promise<void> {
@@ -35,7 +17,7 @@ async function chooseProvider(page: Page, request: APIRequestContext, name: stri
   await dth.locator('[data-test=dth-row]', { hasText: name }).click();
   await expect(page.locator('ion-loading')).toContainText('Loading Channels...');
   if (shots) await shot(page, '02-loading');
-  await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible({ timeout: 20000 });
+  await waitForGroups(page);
 }
 
 async function groupCount(page: Page, name: string): Promise<number> {
@@ -49,13 +31,6 @@ async function openGroup(page: Page, name: string): Promise<Locator> {
   const members = top(page, 'page-channel-group-members');
   await expect(members.locator('[data-test=group-title]')).toHaveText(name);
   return members;
-}
-
-async function openMenuEntry(page: Page, state: string): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator(`ion-menu ion-item[data-state="${state}"]`).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** Picks an option of an `ion-select` shown as a popover. */
@@ -193,7 +168,7 @@ test('journey 2: own groups, favorites, and a reload', async ({ page, request })
   await shot(page, '12-my-favorites');
 
   await page.reload();
-  await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible({ timeout: 20000 });
+  await waitForGroups(page);
   expect(await groupCount(page, 'My Favorites')).toBe(1);
   await expect(top(page, 'page-channel-groups').locator('[data-test=group-name]', { hasText: 'Late night' })).toHaveCount(0);
   const again = await openGroup(page, 'My Favorites');
@@ -212,7 +187,7 @@ test('journey 3: a change of provider, and one the catalogue fails', async ({ pa
   await expect(dth.locator('[data-test=dth-row]', { hasText: 'Tata Sky' }).locator('[data-test=current-mark]')).toBeVisible();
   await shot(page, '13-provider-change');
   await dth.locator('[data-test=dth-row]', { hasText: 'Airtel' }).click();
-  await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible({ timeout: 20000 });
+  await waitForGroups(page);
   const airtel = await groupCount(page, 'All Channels');
   expect(airtel).toBeGreaterThan(0);
   expect(airtel).not.toBe(tataSky);
@@ -231,7 +206,7 @@ test('journey 3: a change of provider, and one the catalogue fails', async ({ pa
   await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible();
   expect(await groupCount(page, 'All Channels')).toBe(airtel);
   await page.reload();
-  await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible({ timeout: 20000 });
+  await waitForGroups(page);
   expect(await groupCount(page, 'All Channels')).toBe(airtel);
   expect(errors).toEqual([]);
 });

@@ -1,38 +1,12 @@
 import { expect, test, type Page } from './support/test';
+import { noPageErrors, openGallery } from './support/app';
 
 // The shared components on records from the local catalogue, drawn by the gallery page.
-
-type Quvio = {
-  nav: { activePageName(): Promise<string | undefined>; push(name: string, params?: object): Promise<unknown> };
-  SettingsService: Record<string, (...args: unknown[]) => void>;
-};
-
-const activePage = (page: Page) => page.evaluate(() => (globalThis as unknown as { quvio: Quvio }).quvio.nav.activePageName());
-
-async function openGallery(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => activePage(page), { timeout: 30000 }).toBe('DthPage');
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        (globalThis as unknown as { quvio: Quvio }).quvio.SettingsService['setDthProvider']!({ name: 'tatasky', displayname: 'Tata Sky', type: 'DTH' }, resolve),
-      ),
-  );
-  await page.reload();
-  await expect.poll(() => activePage(page), { timeout: 30000 }).toBe('ChannelGroupsPage');
-  await page.evaluate(() => (globalThis as unknown as { quvio: Quvio }).quvio.nav.push('ComponentGalleryPage'));
-  await expect.poll(() => activePage(page), { timeout: 30000 }).toBe('ComponentGalleryPage');
-}
 
 const colour = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((el) => getComputedStyle(el).color);
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+noPageErrors();
 
 test('each shared component draws catalogue records with the state colours', async ({ page }) => {
   await openGallery(page);

@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { watchErrors } from './support/app';
 
 // Each Playwright test gets a fresh browser context, so storage starts empty.
 async function nextLocalId(page: import('@playwright/test').Page): Promise<number> {
@@ -13,8 +14,7 @@ async function nextLocalId(page: import('@playwright/test').Page): Promise<numbe
 }
 
 test('the app boots, draws its shell, and its database survives a reload', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeVisible();
   await expect(page.locator('ion-header').first()).toBeVisible();

@@ -1,37 +1,19 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
+import { openMenuEntry, screenshots, top, waitForGroups, watchErrors } from './support/app';
 
 // The person, favorites and video player screens end to end, in Chromium against the local catalogue.
 
 const PERSON = { id: 188, name: 'Keerthi Iyer' };
 const API_KEY = 'lk-4f1c9a2e7b';
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `e2e/screenshots/people-${name}.png` });
-}
-
-const top = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`).last();
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+const shot = screenshots('people');
 
 async function chooseProvider(page: Page, name: string): Promise<void> {
   await page.goto('/');
   const dth = top(page, 'page-dth');
   await expect(dth.locator('[data-test=dth-row]')).toHaveCount(7);
   await dth.locator('[data-test=dth-row]', { hasText: name }).click();
-  await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible({ timeout: 20000 });
-}
-
-async function openMenuEntry(page: Page, state: string): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator(`ion-menu ion-item[data-state="${state}"]`).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await waitForGroups(page);
 }
 
 const push = (page: Page, name: string, params: object) =>
@@ -148,7 +130,7 @@ test('journey 2: favorite channels and programs, and the sub-view kept across a 
   await shot(page, '06-favorites-on-tv');
 
   await page.reload();
-  await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible({ timeout: 20000 });
+  await waitForGroups(page);
   await openMenuEntry(page, 'app.favorites');
   favs = top(page, 'page-favorites');
   await expect(favs.locator('[data-test=channel-row]')).toHaveCount(2);

@@ -1,9 +1,9 @@
 import { expect, test } from './support/test';
+import { watchErrors } from './support/app';
 
 // The popup main menu, drawn by the real list page inside an Ionic popover.
 test('the popup main menu lists its rows and a row tap closes it', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await page.goto('/');
   await page.waitForFunction(() => !!(globalThis as any).quvio?.GlobalsService.popoverController);
 

@@ -1,39 +1,17 @@
 import { expect, test, type Page } from './support/test';
+import { activePage, noPageErrors, openGallery } from './support/app';
 
 // The program block on a movie airing now, drawn by the gallery page from the local catalogue.
 
 type Quvio = {
   nav: {
-    activePageName(): Promise<string | undefined>;
     push(name: string, params?: object): Promise<unknown>;
     pop(): Promise<unknown>;
   };
-  SettingsService: Record<string, (...args: unknown[]) => void>;
   GlobalsService: { curChannelProgram?: { id: number; starttime: number } };
 };
-const activePage = (page: Page) => page.evaluate(() => (globalThis as unknown as { quvio: Quvio }).quvio.nav.activePageName());
 
-async function openGallery(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => activePage(page), { timeout: 30000 }).toBe('DthPage');
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        (globalThis as unknown as { quvio: Quvio }).quvio.SettingsService['setDthProvider']!({ name: 'tatasky', displayname: 'Tata Sky', type: 'DTH' }, resolve),
-      ),
-  );
-  await page.reload();
-  await expect.poll(() => activePage(page), { timeout: 30000 }).toBe('ChannelGroupsPage');
-  await page.evaluate(() => (globalThis as unknown as { quvio: Quvio }).quvio.nav.push('ComponentGalleryPage'));
-  await expect.poll(() => activePage(page), { timeout: 30000 }).toBe('ComponentGalleryPage');
-}
-
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+noPageErrors();
 
 test('the program block shows a movie airing with its cast, links and lists, and steps to the next airing', async ({ page }) => {
   await openGallery(page);

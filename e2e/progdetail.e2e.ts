@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
+import { chooseProvider, screenshots, top, watchErrors } from './support/app';
 import { DEFAULT_SEED } from '../server/app';
 import { buildCatalogue } from '../server/data/catalogue';
 
@@ -9,13 +10,7 @@ const cat = buildCatalogue(DEFAULT_SEED, Date.now());
 const [family] = [...cat.families.values()];
 const movie = family![0]!;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `e2e/screenshots/progdetail-${name}.png` });
-}
-
-const top = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`).last();
+const shot = screenshots('progdetail');
 
 async function requests(request: APIRequestContext, path: string): Promise<URLSearchParams[]> {
   const all = (await (await request.get('/__test/requests')).json()) as { path: string; query: string }[];
@@ -23,12 +18,9 @@ async function requests(request: APIRequestContext, path: string): Promise<URLSe
 }
 
 async function start(page: Page, request: APIRequestContext): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await request.post('/__test/reset');
-  await page.goto('/');
-  await top(page, 'page-dth').locator('[data-test=dth-row]', { hasText: 'Tata Sky' }).click();
-  await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible({ timeout: 20000 });
+  await chooseProvider(page, 'Tata Sky');
   return errors;
 }
 

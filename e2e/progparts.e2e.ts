@@ -1,36 +1,18 @@
 import { expect, test, type Page } from './support/test';
+import { activePage, noPageErrors, openGallery } from './support/app';
 
 // The program-details parts (trailers/songs/clips, repeats, episodes) on catalogue records,
 // drawn by the component gallery.
 
 type Quvio = {
-  nav: { activePageName(): Promise<string | undefined>; push(name: string, params?: object): Promise<unknown> };
-  SettingsService: Record<string, (...args: unknown[]) => void>;
+  nav: { push(name: string, params?: object): Promise<unknown> };
   GlobalsService: { curProgram?: { id: number }; curChannelProgram?: unknown };
 };
-const quvio = (page: Page) => page.evaluate(() => (globalThis as unknown as { quvio: Quvio }).quvio.nav.activePageName());
-
-async function openGallery(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => quvio(page), { timeout: 30000 }).toBe('DthPage');
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        (globalThis as unknown as { quvio: Quvio }).quvio.SettingsService['setDthProvider']!({ name: 'tatasky', displayname: 'Tata Sky', type: 'DTH' }, resolve),
-      ),
-  );
-  await page.reload();
-  await expect.poll(() => quvio(page), { timeout: 30000 }).toBe('ChannelGroupsPage');
-  await page.evaluate(() => (globalThis as unknown as { quvio: Quvio }).quvio.nav.push('ComponentGalleryPage'));
-  await expect.poll(() => quvio(page), { timeout: 30000 }).toBe('ComponentGalleryPage');
-}
 
 const STILL = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#7a9cc6"/><text x="160" y="95" font-size="20" text-anchor="middle" fill="#fff">video still</text></svg>';
 
-let pageErrors: string[];
+noPageErrors();
 test.beforeEach(async ({ page, context }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
   // Nothing leaves this machine: outside stills and watch pages get a stand-in.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
     /\.jpg$/.test(route.request().url())
@@ -40,7 +22,6 @@ test.beforeEach(async ({ page, context }) => {
   // Tall enough for each section to be drawn whole in its screenshot.
   await page.setViewportSize({ width: 420, height: 2000 });
 });
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 test('trailers, songs and clips strips play a tapped video', async ({ page, context }) => {
   await openGallery(page);
@@ -81,7 +62,7 @@ test('repeats and other episodes of an airing on TV, with Load More', async ({ p
   const text = section.locator('[data-test=repeats-text]').first();
   if (await text.count()) {
     await text.click();
-    await expect.poll(() => quvio(page), { timeout: 10000 }).toBe('ChannelProgramPage');
+    await expect.poll(() => activePage(page), { timeout: 10000 }).toBe('ChannelProgramPage');
   }
 });
 
@@ -117,7 +98,7 @@ test('episodes by season, un-aired ones behind the checkbox, a tap opens the epi
   const no = await visible.locator('[data-test=episode-no]').textContent();
   expect(no).toMatch(/^Episode \d+$/);
   await visible.click();
-  await expect.poll(() => quvio(page), { timeout: 10000 }).toBe('ChannelProgramPage');
+  await expect.poll(() => activePage(page), { timeout: 10000 }).toBe('ChannelProgramPage');
   const handed = await page.evaluate(() => {
     const g = (globalThis as unknown as { quvio: Quvio }).quvio.GlobalsService;
     return { curChannelProgram: g.curChannelProgram ?? null, episodeno: (g.curProgram as { episodeno?: number } | undefined)?.episodeno };

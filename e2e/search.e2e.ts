@@ -1,19 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
+import { activePage, arm, chooseProvider, openMenuEntry, screenshots, top, watchErrors } from './support/app';
 
 // The search screen end to end, in Chromium against the local catalogue server.
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `e2e/screenshots/search-${name}.png` });
-}
-
-const top = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`).last();
-
-async function arm(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
-  const r = await request.post('/__test/faults', { data: fault });
-  expect(r.ok()).toBe(true);
-}
+const shot = screenshots('search');
 
 /** The search requests the app sent, as their query values. */
 function watchSearches(page: Page): Record<string, string>[] {
@@ -25,18 +15,8 @@ function watchSearches(page: Page): Record<string, string>[] {
   return seen;
 }
 
-async function chooseProvider(page: Page): Promise<void> {
-  await page.goto('/');
-  const dth = top(page, 'page-dth');
-  await dth.locator('[data-test=dth-row]', { hasText: 'Tata Sky' }).click();
-  await expect(top(page, 'page-channel-groups').locator('[data-test=group-count]').first()).toBeVisible({ timeout: 20000 });
-}
-
 async function openSearchFromMenu(page: Page): Promise<Locator> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu ion-item[data-state="app.search"]').click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openMenuEntry(page, 'app.search');
   const s = top(page, 'page-search');
   await expect(s.locator('ion-searchbar')).toBeVisible();
   return s;
@@ -53,9 +33,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('search as you type: movies, paging, shows, people and back from a person', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await chooseProvider(page);
+  const errors = watchErrors(page);
+  await chooseProvider(page, 'Tata Sky');
   const searches = watchSearches(page);
   const s = await openSearchFromMenu(page);
   const tabs = s.locator('[data-test=tab]');
@@ -90,7 +69,7 @@ test('search as you type: movies, paging, shows, people and back from a person',
   const name = (await people.first().locator('[data-test=person-name]').textContent())!.trim();
   await people.first().click();
   await expect.poll(() => page.evaluate(() => (globalThis as any).quvio.GlobalsService.curPeople?.realname)).toBe(name);
-  await expect.poll(() => page.evaluate(() => (globalThis as any).quvio.nav.activePageName())).toBe('PeoplePage');
+  await expect.poll(() => activePage(page)).toBe('PeoplePage');
   const sent = searches.length;
   await page.evaluate(() => (globalThis as any).quvio.nav.pop());
   await expect(top(page, 'page-search').locator('[data-test=person-tile]')).toHaveCount(10);
@@ -114,9 +93,8 @@ test('search as you type: movies, paging, shows, people and back from a person',
 });
 
 test('All mode lists matching channels with hearts beside programs and people', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await chooseProvider(page);
+  const errors = watchErrors(page);
+  await chooseProvider(page, 'Tata Sky');
   const channelName: string = await page.evaluate(() =>
     new Promise((resolve) => {
       (globalThis as any).quvio.DbUtil.readTx('select channelname from channel order by popularity desc limit 1', [], (rs: any) =>
@@ -164,7 +142,7 @@ test('All mode lists matching channels with hearts beside programs and people', 
 });
 
 test('a failing search reads as no matches', async ({ page, request }) => {
-  await chooseProvider(page);
+  await chooseProvider(page, 'Tata Sky');
   const s = await openSearchFromMenu(page);
   await arm(request, { path: '/search', kind: 'status', status: 500, times: -1 });
   await bar(s).pressSequentially('ab');

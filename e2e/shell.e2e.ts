@@ -1,20 +1,8 @@
 import { expect, test, type Page } from './support/test';
+import { expectPage, startWithProvider, watchErrors } from './support/app';
 
 // The app shell against the local catalogue server: start-up, the loading screen, the side
 // menu and the back button. Each test starts with empty browser storage.
-
-type Quvio = {
-  nav: { activePageName(): Promise<string | undefined>; push(name: string, params?: object): Promise<unknown> };
-  GlobalsService: Record<string, any>;
-  SettingsService: Record<string, any>;
-};
-
-const activePage = (page: Page) =>
-  page.evaluate(() => ((globalThis as unknown as { quvio: Quvio }).quvio.nav.activePageName()));
-
-async function expectPage(page: Page, name: string): Promise<void> {
-  await expect.poll(() => activePage(page), { timeout: 30000 }).toBe(name);
-}
 
 /** What a hardware back press does on a device: Ionic's dispatch, highest priority first. */
 function pressBack(page: Page): Promise<void> {
@@ -36,26 +24,10 @@ function pressBack(page: Page): Promise<void> {
   );
 }
 
-/** Choose a provider the way the provider screen stores it, then start again. */
-async function startWithProvider(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectPage(page, 'DthPage');
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        (globalThis as unknown as { quvio: Quvio }).quvio.SettingsService['setDthProvider'](
-          { name: 'tatasky', displayname: 'Tata Sky', type: 'DTH' },
-          resolve,
-        )),
-  );
-  await page.reload();
-}
-
 let pageErrors: string[];
 test.beforeEach(async ({ page, request }) => {
   await request.delete('/__test/faults');
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
+  pageErrors = watchErrors(page);
 });
 test.afterEach(async ({ request }) => {
   await request.delete('/__test/faults');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { cb, freshRun } from '../../test/support/memory-db';
+import type { CatalogueServerOptions } from '../../server/app';
 import { expectNoFlags, startTestServer, type CatalogueServer } from '../../server/testing';
 import type { DthProvider } from '../models/catalogue';
 import { DbChannel, type Channel } from '../models/db-channel';
@@ -65,15 +66,25 @@ export interface ScreenTests {
   run: ScreenRun;
 }
 
+/** How a file of screen tests runs: see `screenTests`. */
+export interface ScreenTestOptions {
+  /** False: the file starts its own runs. */
+  eachTest?: boolean;
+  /** The provider each test's run stores (null: none). */
+  provider?: string | null;
+  /** The catalogue server's options, e.g. a clock that stands still. */
+  server?: CatalogueServerOptions;
+}
+
 /**
  * The hooks of a file of screen tests: one catalogue server for the file, closed after it and
  * failing it when a request broke the server's form; and before each test, its faults cleared and
- * a fresh run with the line-up, unless `eachTest` is false (the file then starts its own runs).
+ * a fresh run with `provider`'s line-up, unless `eachTest` is false (the file then starts its own runs).
  */
-export function screenTests({ eachTest = true } = {}): ScreenTests {
+export function screenTests({ eachTest = true, provider = 'tatasky', server }: ScreenTestOptions = {}): ScreenTests {
   const screen = {} as ScreenTests;
   beforeAll(async () => {
-    screen.server = await startTestServer();
+    screen.server = await startTestServer(server);
   });
   afterAll(async () => {
     expectNoFlags(screen.server);
@@ -82,7 +93,7 @@ export function screenTests({ eachTest = true } = {}): ScreenTests {
   if (eachTest) {
     beforeEach(async () => {
       screen.server.control.clearFaults();
-      screen.run = await runWithLineup(screen.server);
+      screen.run = await runWithLineup(screen.server, provider);
     });
   }
   return screen;

@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { Program } from '../../models/catalogue';
-import { runWithLineup, screenLog, scrollReq, settle, until, type ScreenRun } from '../../pages/screen-test-support';
+import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../../pages/screen-test-support';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { EPISODE_PAGE_SIZE, EpisodesList, LABEL_GAP } from './episodes-list';
 
-let server: CatalogueServer;
-let run: ScreenRun;
+const screen = screenTests({ provider: null });
 /** Series of the catalogue by how their episodes are grouped. */
 let seasoned: Program;
 let yearly: Program;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  await runWithLineup(server, null);
+  await runWithLineup(screen.server, null);
   const popular = await cb<{ data: { results: Program[] } }>((ok, err) =>
     ApiService.getPopularPrograms({ programtype: 'TV-Series', pageno: 0, pagesize: 40 }, ok as never, err));
   for (const p of popular.data.results) {
@@ -25,21 +22,13 @@ beforeAll(async () => {
   }
   expect(seasoned && yearly).toBeTruthy();
 });
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
-beforeEach(async () => {
-  server.control.clearFaults();
-  run = await runWithLineup(server, null);
-});
 
-const episodeRequests = () => run.http.on('/v2/programEpisodes').map((x) => Object.fromEntries(new URL(x.url).searchParams));
+const episodeRequests = () => screen.run.http.on('/v2/programEpisodes').map((x) => Object.fromEntries(new URL(x.url).searchParams));
 
 async function opened(program: Program): Promise<EpisodesList> {
   const l = new EpisodesList(program);
   l.start();
-  await until(() => l.loadEpisodes && episodeRequests().length === 1 && run.http.log.every((x) => x.status >= 0), 'first page');
+  await until(() => l.loadEpisodes && episodeRequests().length === 1 && screen.run.http.log.every((x) => x.status >= 0), 'first page');
   await settle(5);
   return l;
 }
@@ -57,11 +46,11 @@ describe('EpisodesList', () => {
   it('lists the first season of the series of an episode, with the count beside the chosen season', async () => {
     const firstPage = await cb<{ data: { results: Program[] } }>((ok, err) => ApiService.getProgramEpisodes({ id: seasoned.id, pageno: 0, pagesize: 1 }, ok as never, err));
     const episode = firstPage.data.results[0]!;
-    run.http.log.length = 0;
+    screen.run.http.log.length = 0;
     expect(episode.mainprogramid).toBe(seasoned.id);
     const l = await opened(episode);
     expect(l.mainprogramid).toBe(seasoned.id);
-    expect(run.http.on('/v2/programSeasonsYears').map((x) => new URL(x.url).searchParams.get('id'))).toEqual([String(seasoned.id)]);
+    expect(screen.run.http.on('/v2/programSeasonsYears').map((x) => new URL(x.url).searchParams.get('id'))).toEqual([String(seasoned.id)]);
     expect([l.showSeasons, l.showReleaseYears, l.curSeason, l.curReleaseYear]).toEqual([true, false, String(l.episodeSeasons[0]), undefined]);
     expect(episodeRequests()[0]).toMatchObject({ id: String(seasoned.id), seasonno: l.curSeason, pageno: '0', pagesize: String(EPISODE_PAGE_SIZE), append: 'sources,episodeCount' });
     expect(episodeRequests()[0]).not.toHaveProperty('releaseyear');
@@ -123,7 +112,7 @@ describe('EpisodesList', () => {
     const l = await opened(seasoned);
     await scrollToEnd(l);
     const second = String(l.episodeSeasons[1]);
-    server.control.arm({ path: '/v2/programEpisodes', kind: 'delay', delayMs: 150 });
+    screen.server.control.arm({ path: '/v2/programEpisodes', kind: 'delay', delayMs: 150 });
     l.seasonChange(l.curSeason); // the same season again, its reply delayed
     l.seasonChange(second);
     expect([l.episodeText, l.episodes.length, l.noMoreItems, l.episodePageNo]).toEqual([undefined, 0, false, 0]);
@@ -146,10 +135,10 @@ describe('EpisodesList', () => {
         const path = new URL(url).pathname;
         if (path.endsWith('/programSeasonsYears')) return Promise.resolve({ status: 200, body: JSON.stringify(reply) });
         if (path.endsWith('/programEpisodes')) return Promise.resolve({ status: 200, body: JSON.stringify({ results: [], episodeCount: 0 }), url });
-        return run.http.get(url);
+        return screen.run.http.get(url);
       },
-      post: (u, b, h) => run.http.post(u, b, h),
-      delete: (u) => run.http.delete(u),
+      post: (u, b, h) => screen.run.http.post(u, b, h),
+      delete: (u) => screen.run.http.delete(u),
     } as typeof GlobalsService.http;
     const urls: string[] = [];
     const get = GlobalsService.http.get.bind(GlobalsService.http);
@@ -165,17 +154,17 @@ describe('EpisodesList', () => {
   });
 
   it('a failed seasons request keeps the list hidden; a failed page adds nothing and is answered', async () => {
-    server.control.arm({ path: '/v2/programSeasonsYears', kind: 'status', status: 500, times: 2 });
+    screen.server.control.arm({ path: '/v2/programSeasonsYears', kind: 'status', status: 500, times: 2 });
     const hidden = new EpisodesList(seasoned);
     hidden.start();
     await until(() => screenLog.some((x) => x.startsWith('seasons and years failed')), 'failure');
     await settle();
     expect([hidden.loadEpisodes, episodeRequests().length]).toEqual([false, 0]);
 
-    server.control.clearFaults();
+    screen.server.control.clearFaults();
     const l = await opened(yearly);
     const before = [l.episodes.length, l.episodePageNo];
-    server.control.arm({ path: '/v2/programEpisodes', kind: 'status', status: 500, times: 2 });
+    screen.server.control.arm({ path: '/v2/programEpisodes', kind: 'status', status: 500, times: 2 });
     const req = scrollReq();
     l.fetchMore(req);
     await until(() => req.completed === 1, 'failed page answered');
@@ -183,7 +172,7 @@ describe('EpisodesList', () => {
   });
 
   it('a page that is not JSON ends the list', async () => {
-    server.control.arm({ path: '/v2/programEpisodes', kind: 'notJson' });
+    screen.server.control.arm({ path: '/v2/programEpisodes', kind: 'notJson' });
     const l = new EpisodesList(yearly);
     l.start();
     await until(() => l.noMoreItems, 'ended');
@@ -197,13 +186,13 @@ describe('EpisodesList', () => {
     l.programClick(ep);
     expect(GlobalsService.curChannelProgram).toBeUndefined();
     expect(GlobalsService.curProgram).toBe(ep);
-    expect(run.pushed).toEqual([['ChannelProgramPage', { id: 0, cprogid: 0, programId: ep.id, episodeview: 'OnTV' }]]);
+    expect(screen.run.pushed).toEqual([['ChannelProgramPage', { id: 0, cprogid: 0, programId: ep.id, episodeview: 'OnTV' }]]);
   });
 
   it('a stopped list drops a late page', async () => {
     await settle(150); // analytics of earlier lists
     screenLog.length = 0;
-    server.control.arm({ path: '/v2/programSeasonsYears', kind: 'delay', delayMs: 80 });
+    screen.server.control.arm({ path: '/v2/programSeasonsYears', kind: 'delay', delayMs: 80 });
     const l = new EpisodesList(seasoned);
     l.start();
     l.stop();

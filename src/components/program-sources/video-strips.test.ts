@@ -1,37 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { Program, ProgramSource } from '../../models/catalogue';
-import { runWithLineup, settle, until, type ScreenRun } from '../../pages/screen-test-support';
+import { runWithLineup, screenTests, settle, until } from '../../pages/screen-test-support';
 import { ApiService } from '../../services/api.service';
 import { VideoStrips, YOUTUBE_THUMBNAIL_HOST, populateThumbnail, youtubeVideoId } from './video-strips';
 
-let server: CatalogueServer;
-let run: ScreenRun;
+const screen = screenTests({ provider: null });
 /** A movie of the catalogue with trailers, songs or clips among its sources. */
 let movie: Program;
 let movieSources: ProgramSource[];
 
 beforeAll(async () => {
-  server = await startTestServer();
-  await runWithLineup(server, null);
+  await runWithLineup(screen.server, null);
   const popular = await cb<{ data: { results: Program[] } }>((ok, err) =>
     ApiService.getPopularPrograms({ programtype: 'Movie', pageno: 0, pagesize: 30, append: 'sources' }, ok as never, err));
   movie = popular.data.results.find((p) => (p.sources ?? []).some((s) => /^(TRAILERS|SONGS|CLIP)$/i.test(String(s.type))))!;
   movieSources = movie.sources!;
   expect(movie).toBeDefined();
 });
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
-beforeEach(async () => {
-  server.control.clearFaults();
-  run = await runWithLineup(server, null);
-});
 
 const src = (source: string, type = 'TRAILERS'): ProgramSource => ({ source, type });
-const requests = () => run.http.on('/v2/programSources').map((x) => Object.fromEntries(new URL(x.url).searchParams));
+const requests = () => screen.run.http.on('/v2/programSources').map((x) => Object.fromEntries(new URL(x.url).searchParams));
 
 describe('YouTube stills', () => {
   it.each([
@@ -92,10 +81,10 @@ describe('VideoStrips', () => {
     ['a failed request', { kind: 'status', status: 500 }],
     ['a reply that is not JSON', { kind: 'notJson' }],
   ] as const)('%s shows no strip', async (_name, fault) => {
-    server.control.arm({ path: '/v2/programSources', ...fault });
+    screen.server.control.arm({ path: '/v2/programSources', ...fault });
     const s = new VideoStrips({ id: movie.id });
     s.init();
-    await until(() => run.http.on('/v2/programSources')[0]?.status !== undefined && run.http.on('/v2/programSources')[0]!.status >= 0, 'reply');
+    await until(() => screen.run.http.on('/v2/programSources')[0]?.status !== undefined && screen.run.http.on('/v2/programSources')[0]!.status >= 0, 'reply');
     await settle();
     expect([s.trailersLoaded, s.trailers.length + s.songs.length + s.clips.length]).toEqual([false, 0]);
   });

@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
-import { runWithLineup, settle, until, type ScreenRun } from '../../pages/screen-test-support';
+import { runWithLineup, screenTests, settle, until } from '../../pages/screen-test-support';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { AiringSections } from './airing-sections';
 
-let server: CatalogueServer;
-let run: ScreenRun;
+const screen = screenTests();
 let channels: Channel[];
 /** An episode on air now that has repeats and other episodes on the provider's channels. */
 let airing: ChannelProgram;
@@ -18,8 +16,7 @@ const list = <T>(start: (ok: (r: { data: { results: T[] } }) => void, err: (e: u
   cb<{ data: { results: T[] } }>(start).then((r) => r.data.results);
 
 beforeAll(async () => {
-  server = await startTestServer();
-  await runWithLineup(server);
+  await runWithLineup(screen.server);
   channels = await cb<Channel[]>((ok, err) => DbChannel.getChannels({ orderby: 'popularity', desc: 'desc', count: 60 }, ok, err));
   const now = await list<ChannelProgram>((ok, err) => ApiService.getCurProgram({ channelids: channels.map((c) => c.id).join(',') }, ok as never, err));
   for (const cp of now) {
@@ -33,17 +30,11 @@ beforeAll(async () => {
   }
   expect(airing).toBeDefined();
 });
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
 beforeEach(async () => {
-  server.control.clearFaults();
-  run = await runWithLineup(server);
   channels = await cb<Channel[]>((ok, err) => DbChannel.getChannels({ orderby: 'popularity', desc: 'desc', count: 60 }, ok, err));
 });
 
-const sent = (path: string) => run.http.on(path).map((x) => Object.fromEntries(new URL(x.url).searchParams));
+const sent = (path: string) => screen.run.http.on(path).map((x) => Object.fromEntries(new URL(x.url).searchParams));
 const repeatRequests = () => sent('/v2/channelProgramRepeats');
 const otherRequests = () => sent('/v2/channelProgramOtherEpisodes');
 const idle = (s: AiringSections) => !s.sections.repeat.busy && !s.sections.other.busy;
@@ -54,7 +45,7 @@ const idle = (s: AiringSections) => !s.sections.repeat.busy && !s.sections.other
  */
 function answerAirings(make: (path: string, q: URLSearchParams) => Partial<ChannelProgram>[] | null): URLSearchParams[] {
   const asked: URLSearchParams[] = [];
-  const real = run.http;
+  const real = screen.run.http;
   GlobalsService.http = {
     get: (url: string) => {
       const u = new URL(url);
@@ -160,11 +151,11 @@ describe('AiringSections', () => {
     await until(() => s.nothingOnTv, 'ended without a body');
     expect(noBody.length).toBe(2);
 
-    GlobalsService.http = run.http;
-    server.control.arm({ path: '/v2/channelProgramRepeats', kind: 'status', status: 500 });
+    GlobalsService.http = screen.run.http;
+    screen.server.control.arm({ path: '/v2/channelProgramRepeats', kind: 'status', status: 500 });
     const f = new AiringSections(airing.program!, airing);
     f.start();
-    await until(() => idle(f) && f.otherEpisodes.length > 0 && run.http.on('/v2/channelProgramRepeats')[0]?.status === 500, 'failure');
+    await until(() => idle(f) && f.otherEpisodes.length > 0 && screen.run.http.on('/v2/channelProgramRepeats')[0]?.status === 500, 'failure');
     expect([f.repeats.length, f.repeatsOffset, f.noMoreRepeatsItems, f.nothingOnTv]).toEqual([0, 0, false, false]);
     f.loadMoreRepeats(10);
     await until(() => idle(f) && f.repeats.length > 0, 'asked again');

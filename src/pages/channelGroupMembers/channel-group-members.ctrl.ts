@@ -3,15 +3,14 @@ import type { ChannelProgram } from '../../models/catalogue';
 import type { ChannelQuery } from '../../models/channel-query';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
-import { DbChannelSource } from '../../models/db-channel-source';
 import { DbSettings } from '../../models/db-settings';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../services/api.service';
 import { AppOperations } from '../../services/app-operations';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
 import { createListPopover } from '../../services/sources/sources-popover';
+import { loadChannelPage } from '../channel-page-programs';
 import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
 import {
   listFilter, resolutionFilter, shownSelects, sortOrderFor, sortRowsFor, type ChannelFilters,
@@ -184,18 +183,10 @@ export class ChannelGroupMembersCtrl {
         this.endLoad(load, true, false);
         return;
       }
-      const ids = channels.map((c) => c.id);
-      const map: Record<number, Channel> = {};
-      for (const c of channels) map[c.id] = c;
-      DbChannelSource.populateChannelSources(ids, map);
-      DbChannelGroup.populateFavForChannelIds(ids, map);
-      ApiService.getCurProgram(
-        { channelids: ids.join(','), append: 'cast,sources,next' },
-        (reply) => GlobalsService.zone.run(() => this.addPage(load, channels, map, reply.data.results)),
-        (e) => {
-          Log.debug('getCurProgram error : ' + Log.text(e));
-          this.endLoad(load, true, true);
-        },
+      loadChannelPage(
+        channels,
+        (map, results) => GlobalsService.zone.run(() => this.addPage(load, channels, map, results)),
+        () => this.endLoad(load, true, true),
       );
     }, (e?: unknown) => {
       Log.debug('Failed to load channels ' + Log.text(e));

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
@@ -9,30 +8,20 @@ import { DbSettings } from '../../models/db-settings';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { busiestPerson } from '../people/people-test-support';
-import { runWithLineup, screenLog, scrollReq, settle, until, type ScreenRun } from '../screen-test-support';
+import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
 import { FavoritesCtrl } from './favorites.ctrl';
 
-let server: CatalogueServer;
-let run: ScreenRun;
+const screen = screenTests();
 let lineup: Channel[];
 let catalogue: Program[];
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
 beforeEach(async () => {
-  server.control.clearFaults();
-  run = await runWithLineup(server);
   lineup = await cb<Channel[]>((ok, err) => DbChannel.getChannels({}, ok, err));
   if (!catalogue) {
     const r = await cb<{ data: { results: Program[] } }>((ok, err) =>
       ApiService.getPeoplePrograms({ peopleid: busiestPerson(), pageno: 0, pagesize: 30 }, ok as never, err));
     catalogue = r.data.results;
   }
-  run.http.log.length = 0;
+  screen.run.http.log.length = 0;
 });
 
 /** Marks channels as favorites, in a shuffled order, so the list's own order shows. */
@@ -64,7 +53,7 @@ async function scroll(c: FavoritesCtrl): Promise<void> {
   await until(() => req.completed === 1, 'scroll answered');
 }
 
-const requests = (path: string) => run.http.on(path).map((x) => new URL(x.url).searchParams);
+const requests = (path: string) => screen.run.http.on(path).map((x) => new URL(x.url).searchParams);
 
 describe('FavoritesCtrl: channels', () => {
   it.each([
@@ -106,7 +95,7 @@ describe('FavoritesCtrl: channels', () => {
 
   it('drops the page and ends the list when the current programs cannot be had', async () => {
     await favoriteChannels(4);
-    server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500 });
+    screen.server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500 });
     const c = await opened();
     expect([c.tvchannels.length, c.noMoreItems]).toEqual([0, true]);
     expect(screenLog.some((l) => l.startsWith('getCurProgram error : '))).toBe(true);
@@ -147,7 +136,7 @@ describe('FavoritesCtrl: programs', () => {
   it('answers the scroll after a failed request and asks for the same favorites again', async () => {
     const ids = catalogue.slice(0, 3).map((p) => p.id);
     await favoritePrograms(ids);
-    server.control.arm({ path: '/v2/programs', kind: 'status', status: 500 });
+    screen.server.control.arm({ path: '/v2/programs', kind: 'status', status: 500 });
     const c = await opened('Programs');
     expect([c.programs.length, c.noMoreItems]).toEqual([0, false]);
     await scroll(c);
@@ -159,7 +148,7 @@ describe('FavoritesCtrl: programs', () => {
   it('drops a reply that comes after the tab was changed', async () => {
     await favoritePrograms(catalogue.slice(0, 3).map((p) => p.id));
     await favoriteChannels(2);
-    server.control.arm({ path: '/v2/programs', kind: 'delay', delayMs: 200 });
+    screen.server.control.arm({ path: '/v2/programs', kind: 'delay', delayMs: 200 });
     const c = new FavoritesCtrl({ type: 'Programs' });
     c.init();
     await until(() => requests('/v2/programs').length === 1, 'programs asked');
@@ -178,7 +167,7 @@ describe('FavoritesCtrl: programs', () => {
     await settle();
     const stored = await cb<string | null>((ok, err) => DbSettings.getByKey('FavoritesCtrl.programsViewType', ok, err));
     expect(stored).toBe('OnTV');
-    run.http.log.length = 0;
+    screen.run.http.log.length = 0;
     const later = new FavoritesCtrl({});
     later.init();
     later.tabSelected('Programs');

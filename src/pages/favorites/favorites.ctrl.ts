@@ -1,7 +1,6 @@
 import type { ChannelProgram, Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
-import { DbChannelSource } from '../../models/db-channel-source';
 import { DbFavorite, type Favorite, type FavoriteQuery } from '../../models/db-favorite';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
@@ -10,6 +9,7 @@ import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
+import { loadChannelPage } from '../channel-page-programs';
 import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
 
 export const PROGRAMS_PAGE_SIZE = 20;
@@ -172,19 +172,7 @@ export class FavoritesCtrl {
           this.endChannels(load);
           return;
         }
-        const ids = channels.map((c) => c.id);
-        const map: Record<number, Channel> = {};
-        for (const c of channels) map[c.id] = c;
-        DbChannelSource.populateChannelSources(ids, map);
-        DbChannelGroup.populateFavForChannelIds(ids, map);
-        ApiService.getCurProgram(
-          { channelids: ids.join(','), append: 'cast,sources,next' },
-          (reply) => this.addChannels(load, channels, map, reply.data.results),
-          (e) => {
-            Log.debug('getCurProgram error : ' + Log.text(e));
-            this.endChannels(load);
-          },
-        );
+        loadChannelPage(channels, (map, results) => this.addChannels(load, channels, map, results), () => this.endChannels(load));
       },
       (e?: unknown) => {
         Log.debug('Failed to load channels ' + Log.text(e));

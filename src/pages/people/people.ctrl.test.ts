@@ -1,32 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, People, Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
-import { runWithLineup, screenLog, scrollReq, settle, until, type ScreenRun } from '../screen-test-support';
+import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
 import { hasLink, REFERENCE_LINKS, SOCIAL_LINKS } from './people-links';
 import { busiestPerson, personWithPrograms } from './people-test-support';
 import { PeopleCtrl } from './people.ctrl';
 
-let server: CatalogueServer;
-let run: ScreenRun;
+// The catalogue's clock stands still, so "from now on" lists the same airings to the test
+// and to the screen however long the suite takes.
+const now = Date.now();
+const screen = screenTests({ eachTest: false, server: { now: () => now } });
 let overlays: string[];
-beforeAll(async () => {
-  // The catalogue's clock stands still, so "from now on" lists the same airings to the test
-  // and to the screen however long the suite takes.
-  const now = Date.now();
-  server = await startTestServer({ now: () => now });
-});
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
 
 async function setUp(provider: string | null = 'tatasky'): Promise<void> {
-  server.control.clearFaults();
-  run = await runWithLineup(server, provider);
+  screen.server.control.clearFaults();
+  screen.run = await runWithLineup(screen.server, provider);
   overlays = [];
   GlobalsService.curPeople = undefined;
   GlobalsService.loadingController = {
@@ -38,11 +29,11 @@ async function setUp(provider: string | null = 'tatasky'): Promise<void> {
 }
 beforeEach(() => setUp());
 
-const asked = (path: string) => run.http.on(path).map((x) => Object.fromEntries(new URL(x.url).searchParams));
+const asked = (path: string) => screen.run.http.on(path).map((x) => Object.fromEntries(new URL(x.url).searchParams));
 
 async function person(id: number): Promise<People> {
   const r = await cb<{ data: { results: People[] } }>((ok, err) => ApiService.getPeople({ peopleid: id }, ok as never, err));
-  run.http.log.length = 0;
+  screen.run.http.log.length = 0;
   return r.data.results[0]!;
 }
 
@@ -95,7 +86,7 @@ describe('PeopleCtrl: the person', () => {
     ['fails', true, ['Failed to get people for id 7']],
     ['answers no one', false, []],
   ])('shows nothing when the person request %s, and asks again on the next entry', async (_what, fail, logged) => {
-    if (fail) server.control.arm({ path: '/\\/v2\\/people$/', kind: 'status', status: 500 });
+    if (fail) screen.server.control.arm({ path: '/\\/v2\\/people$/', kind: 'status', status: 500 });
     const c = new PeopleCtrl({ id: fail ? 7 : 987654 });
     c.enter();
     await until(() => overlays.includes('dismiss'), 'overlay closed');
@@ -113,7 +104,7 @@ describe('PeopleCtrl: the person', () => {
     const c = await entered(personWithPrograms(3));
     const shown = c.people;
     GlobalsService.curPeople = await person(personWithPrograms(2));
-    server.control.arm({ path: '/\\/v2\\/people$/', kind: 'status', status: 500, times: 2 });
+    screen.server.control.arm({ path: '/\\/v2\\/people$/', kind: 'status', status: 500, times: 2 });
     c.enter();
     await until(() => screenLog.some((l) => l.startsWith('Failed to get people')), 'failure');
     expect(c.people).toBe(shown);
@@ -154,7 +145,7 @@ describe('PeopleCtrl: the All tab', () => {
 
   it('asks again for the same page after a failure, and answers the scroll that asked', async () => {
     const c = await entered(busiestPerson());
-    server.control.arm({ path: '/v2/peoplePrograms', kind: 'status', status: 500 });
+    screen.server.control.arm({ path: '/v2/peoplePrograms', kind: 'status', status: 500 });
     const req = scrollReq();
     c.fetchMorePrograms(req);
     await until(() => req.completed === 1, 'failed page answered');
@@ -164,7 +155,7 @@ describe('PeopleCtrl: the All tab', () => {
   });
 
   it('sends one request at a time; a tap on the shown tab asks for the next page', async () => {
-    server.control.arm({ path: '/v2/peoplePrograms', kind: 'delay', delayMs: 150 });
+    screen.server.control.arm({ path: '/v2/peoplePrograms', kind: 'delay', delayMs: 150 });
     const c = new PeopleCtrl({ id: busiestPerson() });
     c.enter();
     await until(() => !!c.people, 'person');
@@ -189,7 +180,7 @@ describe('PeopleCtrl: the On TV tab', () => {
       all.push(...r.data.results);
       if (r.data.results.length < 500) break;
     }
-    run.http.log.length = 0;
+    screen.run.http.log.length = 0;
     return all;
   }
 

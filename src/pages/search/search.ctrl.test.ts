@@ -1,33 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { People, Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { ApiService } from '../../services/api.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
-import { runWithLineup, screenLog, scrollReq, settle, until, type ScreenRun } from '../screen-test-support';
+import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
 import type { SearchKey } from './search-filters';
 import { MAX_PROGRAMS, SearchCtrl } from './search.ctrl';
 
-let server: CatalogueServer;
-let run: ScreenRun;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
+const screen = screenTests();
 beforeEach(async () => {
-  server.control.clearFaults();
-  run = await runWithLineup(server);
   FavoriteService.clearTrack();
 });
 
 const NOTHING = 'qqzxjv';
-const searches = () => run.http.on('/search').map((x) => Object.fromEntries(new URL(x.url).searchParams));
-const answered = () => run.http.on('/search').every((x) => x.status !== -1);
+const searches = () => screen.run.http.on('/search').map((x) => Object.fromEntries(new URL(x.url).searchParams));
+const answered = () => screen.run.http.on('/search').every((x) => x.status !== -1);
 
 /** Every match of a search, in one page, asked outside the screen. */
 async function allMatches<T>(params: Record<string, unknown>): Promise<T[]> {
@@ -85,7 +74,7 @@ describe('SearchCtrl opening and typing', () => {
   it('files each source of a found program into its typed lists', async () => {
     const movies = await allMatches<Program>({ type: 'program', programtype: 'Movie', append: 'sources' });
     const withSources = movies.find((p) => (p.sources ?? []).some((x) => /^(trailers|full|songs|clip)$/i.test(x.type ?? '')))!;
-    run.http.log.length = 0;
+    screen.run.http.log.length = 0;
     const c = new SearchCtrl({});
     await typed(c, withSources.name!);
     const found = c.curLoad.progs.find((p) => p.id === withSources.id)!;
@@ -126,7 +115,7 @@ describe('SearchCtrl opening and typing', () => {
 describe('SearchCtrl paging', () => {
   it('keeps the scroll after a full page, asks page 1 next, and ends on a short page', async () => {
     const text = await textMatching('TV-Series', 11, 19);
-    run.http.log.length = 0;
+    screen.run.http.log.length = 0;
     const c = new SearchCtrl({ type: 'Shows' });
     await typed(c, text);
     expect(c.curLoad.progs).toHaveLength(10);
@@ -168,7 +157,7 @@ describe('SearchCtrl paging', () => {
     const c = new SearchCtrl({ type: 'All' });
     await typed(c, 'a');
     expect(searches().map((q) => [q.type, q.programtype ?? null, q.pageno])).toEqual([['program', null, '0'], ['people', null, '0']]);
-    server.control.arm({ path: '/search', kind: 'delay', delayMs: 200, times: -1 });
+    screen.server.control.arm({ path: '/search', kind: 'delay', delayMs: 200, times: -1 });
     const first = scrollReq();
     c.fetchMore(first);
     const second = scrollReq();
@@ -184,17 +173,17 @@ describe('SearchCtrl paging', () => {
     ['People', 'people'],
   ] as const)('on %s, a failed first page reads as no matches, and a failed later page keeps what it holds', async (key, type) => {
     const c = new SearchCtrl({ type: key });
-    server.control.arm({ path: '/search', kind: 'status', status: 500, times: -1 });
+    screen.server.control.arm({ path: '/search', kind: 'status', status: 500, times: -1 });
     await typed(c, 'a');
     expect(key === 'People' ? c.noMatchingPeople : c.noMatchingPrograms).toBe(true);
     expect(c.scrolling).toBe(false);
     expect(screenLog.some((l) => l.startsWith('search error {'))).toBe(true);
 
-    server.control.clearFaults();
+    screen.server.control.clearFaults();
     await typed(c, 'e');
     const held = () => (type === 'people' ? c.curLoad.peoples : c.curLoad.progs).length;
     expect(held()).toBe(10);
-    server.control.arm({ path: '/search', kind: 'status', status: 500, times: -1 });
+    screen.server.control.arm({ path: '/search', kind: 'status', status: 500, times: -1 });
     await scroll(c);
     expect([held(), c.scrolling]).toEqual([10, false]);
     expect(type === 'people' ? c.noMoreMatchingPeople : c.noMatchingPrograms).toBe(type === 'people');
@@ -202,7 +191,7 @@ describe('SearchCtrl paging', () => {
 
   it('drops the reply for an older text that arrives after a newer one', async () => {
     const c = new SearchCtrl({});
-    server.control.arm({ path: '/search', kind: 'delay', delayMs: 250, times: 1 });
+    screen.server.control.arm({ path: '/search', kind: 'delay', delayMs: 250, times: 1 });
     c.onSearchInput('a');
     await until(() => searches().length === 1, 'first request');
     c.onSearchInput(NOTHING);
@@ -216,7 +205,7 @@ describe('SearchCtrl paging', () => {
 describe('SearchCtrl people and tabs', () => {
   it('lists people with their pictures, and says "No matching People" on the People tab when none match', async () => {
     const [person] = await allMatches<People>({ type: 'people', query: 'a' });
-    run.http.log.length = 0;
+    screen.run.http.log.length = 0;
     const c = new SearchCtrl({ type: 'People' });
     await typed(c, person!.realname!);
     expect(searches()).toEqual([{ type: 'people', query: person!.realname, pageno: '0', pagesize: '10' }]);
@@ -225,7 +214,7 @@ describe('SearchCtrl people and tabs', () => {
     expect([c.noMoreMatchingPeople, c.noMatchingPrograms]).toEqual([true, false]);
     c.gotoPeople(c.curLoad.peoples[0]);
     expect(GlobalsService.curPeople).toBe(c.curLoad.peoples[0]);
-    expect(run.pushed.at(-1)).toEqual(['PeoplePage', { id: c.curLoad.peoples[0]!.id }]);
+    expect(screen.run.pushed.at(-1)).toEqual(['PeoplePage', { id: c.curLoad.peoples[0]!.id }]);
     await typed(c, NOTHING);
     expect([c.noMatchingPeople, c.noMoreMatchingPeople]).toEqual([true, false]);
   });
@@ -281,9 +270,9 @@ describe('SearchCtrl channels in All mode', () => {
     const was = !!ch.fav;
     c.modifyFav(ch);
     await until(() => !!ch.fav !== was, 'heart toggled');
-    expect(run.toasts.at(-1)).toBe((was ? 'Removed ' : 'Added ') + ch.channelname + (was ? ' from favorites' : ' to favorites'));
+    expect(screen.run.toasts.at(-1)).toBe((was ? 'Removed ' : 'Added ') + ch.channelname + (was ? ' from favorites' : ' to favorites'));
     c.gotoChannelBrowse(ch.id);
-    expect(run.pushed.at(-1)).toEqual(['ChannelBrowsePage', { channelId: ch.id }]);
+    expect(screen.run.pushed.at(-1)).toEqual(['ChannelBrowsePage', { channelId: ch.id }]);
   });
 
   it('puts late channel matches of an older text into a list nobody shows', async () => {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
 import {
   IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenuButton,
@@ -6,7 +7,7 @@ import {
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { SettingsCtrl } from './settings.ctrl';
-import { intervalText, sameInterval, type OpenRow } from './settings-options';
+import { GENERAL_SELECTS, REMINDER_SELECTS, openSelects } from './settings-select-rows';
 
 type Toggle = 'ShowEndTime' | 'Time24Hr' | 'SkipImagesOnData';
 
@@ -34,7 +35,7 @@ const TOGGLE_OPS: Record<Toggle, (c: SettingsCtrl) => void> = {
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
-    IonList, IonItem, IonLabel, IonNote, IonSelect, IonSelectOption, IonToggle,
+    IonList, IonItem, IonLabel, IonNote, IonSelect, IonSelectOption, IonToggle, NgTemplateOutlet,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.css',
@@ -42,8 +43,12 @@ const TOGGLE_OPS: Record<Toggle, (c: SettingsCtrl) => void> = {
 export class SettingsPage implements OnInit {
   readonly c = new SettingsCtrl();
   readonly toggles = TOGGLES;
-  readonly intervalText = intervalText;
-  readonly sameInterval = sameInterval;
+  readonly general = GENERAL_SELECTS;
+  /** The cards after "Display Settings": selects only. */
+  readonly selectCards = [
+    { test: 'card-reminder', title: 'Reminder Settings', rows: REMINDER_SELECTS },
+    { test: 'card-open', title: 'Open Settings', rows: openSelects(this.c.openRows) },
+  ];
 
   constructor() {
     addIcons({ menu });
@@ -60,30 +65,5 @@ export class SettingsPage implements OnInit {
   flip(row: ToggleRow, checked: boolean): void {
     this.c[row.field] = checked;
     TOGGLE_OPS[row.field](this.c);
-  }
-
-  pickStartPage(value: string): void {
-    this.c.StartPage = value;
-    this.c.updateStartPage(value);
-  }
-
-  pickRemindBefore(value: number | string): void {
-    this.c.remindBefore = String(value);
-    this.c.remindBeforeChange(this.c.remindBefore);
-  }
-
-  pickLedColor(value: string): void {
-    this.c.ledColor = value;
-    this.c.ledColorChange(value);
-  }
-
-  pickSound(value: string): void {
-    this.c.reminderSound = value;
-    this.c.reminderSoundChange(value);
-  }
-
-  pickOpen(row: OpenRow, value: string): void {
-    this.c[row.field] = value;
-    this.c.updateOpen(row, value);
   }
 }

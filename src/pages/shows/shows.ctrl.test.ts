@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
+import { describe, expect, it, vi } from 'vitest';
 import '../../../test/support/memory-db';
 import { ShowsRail } from '../../components/horizontal-scrolling-shows/shows-rail';
 import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
-import { runWithLineup, screenLog, until, type ScreenRun } from '../screen-test-support';
+import { screenLog, screenTests, until } from '../screen-test-support';
 import { ShowsCtrl } from './shows.ctrl';
 
-let server: CatalogueServer;
-let run: ScreenRun;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  expectNoFlags(server);
-  await server.close();
-});
-beforeEach(async () => {
-  run = await runWithLineup(server, null);
-});
+const screen = screenTests({ provider: null });
 
 function open(langs: string[], params?: { type?: unknown }): ShowsCtrl {
   GlobalsService.settings.preferredLanguages = langs;
@@ -52,7 +40,7 @@ describe('ShowsCtrl', () => {
 
   it('lists favourites, popular streaming in every language at once, then popular per language', async () => {
     const c = open(['English', 'Hindi'], { type: 'Movies' });
-    expect([c.viewLoaded, run.pushed]).toEqual([true, []]);
+    expect([c.viewLoaded, screen.run.pushed]).toEqual([true, []]);
     expect(c.categories).toEqual([
       { displayName: 'My Favorites Movies', programtype: 'Movie', showSourceProvider: true, isFav: true },
       { displayName: 'Popular Streaming Movies', programtype: 'Movie', language: 'English,Hindi', hasSources: 1, showSourceProvider: true },
@@ -66,7 +54,7 @@ describe('ShowsCtrl', () => {
     const rail = new ShowsRail(c.categories[1]!);
     rail.loadMore();
     await until(() => !rail.loading, 'streaming rail');
-    const [q] = run.http.on('/v2/popularPrograms').map((x) => new URL(x.url).searchParams);
+    const [q] = screen.run.http.on('/v2/popularPrograms').map((x) => new URL(x.url).searchParams);
     expect([q!.get('language'), q!.get('hasSources'), q!.get('programtype'), q!.has('append')]).toEqual(['English,Hindi', '1', 'Movie', false]);
     expect(rail.programs.length).toBeGreaterThan(0);
     expect(new Set(rail.programs.map((p) => p.language))).toEqual(new Set(['English', 'Hindi']));
@@ -74,8 +62,8 @@ describe('ShowsCtrl', () => {
 
   it('without languages asks for them and shows no rails until a Save, which falls back to English and Hindi when empty', () => {
     const c = open([]);
-    expect(run.pushed.map(([p]) => p)).toEqual(['LangSelectPage']);
-    const params = run.pushed[0]![1] as { callback: unknown; callbackArgs: { _this: unknown } };
+    expect(screen.run.pushed.map(([p]) => p)).toEqual(['LangSelectPage']);
+    const params = screen.run.pushed[0]![1] as { callback: unknown; callbackArgs: { _this: unknown } };
     expect([params.callback, params.callbackArgs._this]).toEqual([c.refreshLangs, c]);
     expect([c.viewLoaded, c.categories]).toEqual([true, []]);
     // Back without a Save: still nothing.
