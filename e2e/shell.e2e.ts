@@ -109,11 +109,6 @@ test('the side menu opens every entry', async ({ page, request }) => {
     await row.click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expectPage(page, pageName);
-    // A screen not built yet opens as the placeholder, named after the page it stands for.
-    if (await page.locator('page-placeholder').count()) {
-      await expect(page.locator('page-placeholder ion-title')).toHaveText(pageName);
-      await expect(page.locator('page-placeholder [data-test=placeholder]')).toHaveText('This screen is not available yet.');
-    }
     await openMenu(page);
   }
   // In a browser "Rate Us" only counts, and sharing has no sheet: the screen stays.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNav, type NavElement } from './nav';
 import type { PageEntry } from './page-registry';
-import { PAGE_REGISTRY, placeholderPageNames } from './page-registry';
+import { PAGE_REGISTRY } from './page-registry';
 
 class SlowPage {}
 class FastPage {}
@@ -26,7 +26,6 @@ function fakeNav() {
 const entries: Record<string, PageEntry> = {
   SlowPage: { name: 'SlowPage', segment: 'slow', load: () => delay(30, SlowPage as never) },
   FastPage: { name: 'FastPage', segment: 'fast', load: () => delay(1, FastPage as never) },
-  LaterPage: { name: 'LaterPage', segment: 'later' },
 };
 
 describe('AppNav', () => {
@@ -56,18 +55,6 @@ describe('AppNav', () => {
     expect(await app.activePageName()).toBe('FastPage');
   });
 
-  it('opens a screen not built yet as the placeholder, with its name and parameters', async () => {
-    const { nav } = fakeNav();
-    class Placeholder {}
-    const app = new AppNav((n) => entries[n], async () => Placeholder);
-    app.attach(nav);
-    await app.setRoot('LaterPage', { root: true });
-    const view = await nav.getActive();
-    expect(view?.component).toBe(Placeholder);
-    expect(view?.params).toEqual({ pageName: 'LaterPage', params: { root: true } });
-    expect(await app.activePageName()).toBe('LaterPage');
-  });
-
   it('refuses an unknown page and goes on with the next request', async () => {
     const { nav, log } = fakeNav();
     const app = new AppNav((n) => entries[n]);
@@ -90,6 +77,5 @@ describe('the page registry', () => {
     expect(names).toEqual(expect.arrayContaining(PAGES));
     expect(new Set(names).size).toBe(names.length);
     for (const p of PAGE_REGISTRY) expect(p.name.toLowerCase()).toBe(p.segment.toLowerCase() + 'page');
-    expect(placeholderPageNames()).not.toContain('ChannelLoadingPage');
   });
 });

@@ -17,8 +17,6 @@ interface Resolved {
   props: object | undefined;
 }
 
-const loadPlaceholder = () => import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 /**
  * Opens pages by page name over the root navigation stack. Page chunks load on first use;
  * requests run in the order they were made even when a later page's chunk is already loaded.
@@ -27,12 +25,8 @@ export class AppNav {
   private nav: NavElement | undefined;
   private order: Promise<unknown> = Promise.resolve();
   private names = new Map<unknown, string>();
-  private placeholder: unknown;
 
-  constructor(
-    private readonly lookup: (name: string) => PageEntry | undefined = pageEntry,
-    private readonly placeholderPage: () => Promise<unknown> = loadPlaceholder,
-  ) {}
+  constructor(private readonly lookup: (name: string) => PageEntry | undefined = pageEntry) {}
 
   attach(nav: NavElement): void {
     this.nav = nav;
@@ -66,9 +60,7 @@ export class AppNav {
   /** The page name of the page on top of the stack. */
   async activePageName(): Promise<string | undefined> {
     const view = await this.nav?.getActive();
-    if (!view) return undefined;
-    if (view.component === this.placeholder) return view.params?.['pageName'] as string | undefined;
-    return this.names.get(view.component);
+    return view ? this.names.get(view.component) : undefined;
   }
 
   private inOrder(
@@ -90,10 +82,6 @@ export class AppNav {
   private async resolve(pageName: string, params: object | undefined): Promise<Resolved> {
     const entry = this.lookup(pageName);
     if (!entry) throw new Error('Unknown page ' + pageName);
-    if (!entry.load) {
-      const component = (this.placeholder ??= await this.placeholderPage());
-      return { component, props: { pageName, params } };
-    }
     const component: Type<unknown> = await entry.load();
     this.names.set(component, pageName);
     return { component, props: params };

@@ -4,8 +4,8 @@ export interface PageEntry {
   name: string;
   /** The page's folder under pages/ and its name in addresses. */
   segment: string;
-  /** Loads the page's own chunk on first use; absent while the screen is not built yet. */
-  load?: () => Promise<Type<unknown>>;
+  /** Loads the page's own chunk on first use. */
+  load: () => Promise<Type<unknown>>;
 }
 
 /** Every page that can be opened by name, pushed or as the new root. */
@@ -80,8 +80,4 @@ const BY_NAME = new Map(PAGE_REGISTRY.map((p) => [p.name, p]));
 
 export function pageEntry(name: string): PageEntry | undefined {
   return BY_NAME.get(name);
-}
-
-export function placeholderPageNames(): string[] {
-  return PAGE_REGISTRY.filter((p) => !p.load).map((p) => p.name);
 }
