@@ -87,8 +87,10 @@ test('episodes by season, un-aired ones behind the checkbox, a tap opens the epi
   // The infinite scroll at the end of the list brings the next page, up to the count.
   const count = Number(/\((\d+) episodes\)/.exec((await select.getAttribute('selected-text')) ?? (await select.textContent()) ?? '')![1]);
   const scrollToEnd = () => page.locator('page-component-gallery ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-  for (let i = 0; i < 4 && (await rows.count()) < count; i++) {
+  // The scroll may also fetch on its own while the end stays in view, so the count is read once per step.
+  for (let i = 0; i < 4; i++) {
     const before = await rows.count();
+    if (before >= count) break;
     await scrollToEnd();
     await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(before);
   }
