@@ -33,7 +33,8 @@ test('the program block shows a movie airing with its cast, links and lists, and
   await expect(block.locator('[data-test=pl-search-on] img')).not.toHaveCount(0);
   await expect(block.locator('[data-test=pl-follow]')).toContainText('Follow Quvio on');
   await expect(block.locator('[data-test=pl-phantom]')).toHaveText('isPhantom false');
-  expect(await page.evaluate(() => (globalThis as { prerenderReady?: boolean }).prerenderReady)).toBe(true);
+  // Raised a moment after the block is drawn.
+  await expect.poll(() => page.evaluate(() => (globalThis as { prerenderReady?: boolean }).prerenderReady), { timeout: 5000 }).toBe(true);
 
   // The favorite heart shows once its state is loaded; a tap makes it orange.
   const heart = block.locator('[data-test=pl-fav]');

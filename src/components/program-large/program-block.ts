@@ -14,6 +14,7 @@ import type { TvChannel } from '../tv-channel';
 import * as rules from './block-rules';
 import { deepCopy } from './deep-copy';
 import { linkIcons, type LinkIcon, type LinkRow, type OutsideLink } from './link-icons';
+import { setPageReady } from '../../services/page-ready';
 
 const FAV_DELAY_MS = 500;
 const PAGE_READY_DELAY_MS = 500;
@@ -31,11 +32,6 @@ const STEPS = {
   prev: { event: 'ProgramPrev', title: 'Prev Program', back: true },
 } as const;
 type Step = keyof typeof STEPS;
-
-/** Tells a crawler rendering the page from outside that its content is complete. */
-export function setPageReady(): void {
-  (globalThis as { prerenderReady?: boolean }).prerenderReady = true;
-}
 
 /**
  * The state and actions of the program block: one program with its airing and channel,

@@ -11,6 +11,7 @@ import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SourcesService } from '../../services/sources.service';
 import { displayName, latestEpisodeLabel, seasonEpisodeLabel } from './program-texts';
+import { setPageReady } from '../../services/page-ready';
 
 export interface ChannelProgramParams {
   id?: unknown;
@@ -151,7 +152,7 @@ export class ChannelProgramCtrl {
     if (cp && cp.reminderLoaded !== true) cp.loadReminder = true;
     const p = this.program;
     if (!p) {
-      (globalThis as { prerenderReady?: boolean }).prerenderReady = true;
+      setPageReady();
       return;
     }
     this.loadProgramSources(p);

@@ -3,6 +3,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
 import { SOCIAL_HANDLE } from './credits-links';
+import { setPageReady } from '../../services/page-ready';
 
 /** "About Us": who built the app, its version, its social pages and thanks. */
 export class CreditsCtrl {
@@ -13,7 +14,7 @@ export class CreditsCtrl {
     AnalyticsService.trackView('Credits');
     AdService.showBannerAd();
     this.appVersion = SettingsService.getAppVersion();
-    (globalThis as { prerenderReady?: boolean }).prerenderReady = true;
+    setPageReady();
   }
 
   navigateToTwitter(): void {

@@ -4,6 +4,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { ToastService } from '../../services/toast.service';
+import { setPageReady } from '../../services/page-ready';
 
 export const PROVIDER_TITLE = 'DTH/Cable';
 const DEFAULT_NEXT_PAGE = 'ChannelLoadingPage';
@@ -41,7 +42,7 @@ export class FeedbackCtrl {
     const provider = this.feedbackTitle === PROVIDER_TITLE;
     this.feedbackPlaceholder = provider ? PLACEHOLDERS.provider : PLACEHOLDERS.feedback;
     this.showSkip = provider;
-    (globalThis as { prerenderReady?: boolean }).prerenderReady = true;
+    setPageReady();
   }
 
   submit(): void {

@@ -12,6 +12,7 @@ import { Log } from '../../services/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
 import { SourcesService } from '../../services/sources.service';
 import { REFERENCE_LINKS, shownLinks, SOCIAL_LINKS, type PeopleLink } from './people-links';
+import { setPageReady } from '../../services/page-ready';
 
 export const PROGRAMS_PAGE_SIZE = 10;
 export const REPEATS_PAGE_SIZE = 5;
@@ -38,10 +39,6 @@ export function peopleShareText(people: People): string {
 /** The person's page on the maker's web site. */
 export function peopleLink(people: People): string {
   return BUILD_SETTINGS.webSite + '/app/app/people/' + encodeURIComponent(String(people.id));
-}
-
-function setPageReady(): void {
-  (globalThis as { prerenderReady?: boolean }).prerenderReady = true;
 }
 
 /**
