@@ -6,7 +6,8 @@ import { toSqlError } from './sql-types';
 interface Stmt {
   bind(args: readonly SqlValue[]): unknown;
   step(): boolean;
-  get(target: Record<string, unknown>): Record<string, unknown>;
+  get(target: SqlValue[]): SqlValue[];
+  getColumnNames(target?: string[]): string[];
   reset(clearBindings?: boolean): unknown;
   clearBindings(): unknown;
   finalize(): unknown;
@@ -49,7 +50,19 @@ export class SqliteRunner {
     try {
       if (stmt.parameterCount > 0 || args.length > 0) stmt.bind(args);
       const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+      if (stmt.columnCount > 0) {
+        // Names once per statement and values as an array: the library's per-row objects look
+        // each column's name up again, which dominates reading a whole table.
+        const names = stmt.getColumnNames([]);
+        while (stmt.step()) {
+          const values = stmt.get([]);
+          const row: SqlRow = {};
+          for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]!;
+          rows.push(row);
+        }
+      } else {
+        while (stmt.step());
+      }
       const rs: SqlResultSet = { rows, rowsAffected: stmt.columnCount === 0 ? this.db.changes() : 0 };
       if (WRITES.test(sql)) rs.insertId = this.lastInsertRowId();
       return rs;
