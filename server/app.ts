@@ -136,7 +136,7 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
     const body = parseBody(await readBody(req));
     return handleAdmin(res, req.method ?? 'GET', path, query, body, state.control);
   }
-  return serveStatic(res, req.method ?? 'GET', path, state.appDir);
+  return serveStatic(res, req.method ?? 'GET', path, state.appDir, req.headers['if-none-match']);
 }
 
 export async function createCatalogueServer(opts: CatalogueServerOptions = {}): Promise<CatalogueServer> {

@@ -36,11 +36,26 @@ function isFile(path: string): boolean {
   }
 }
 
+/** Build outputs whose name carries a content hash: a rebuild that changes them renames them. */
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+
+/**
+ * How long a file may be kept: hashed outputs for good (which also lets the browser keep their
+ * compiled code between starts), everything else revalidated each time, so a rebuilt app shows
+ * at the next load.
+ */
+function cacheHeaders(file: string, mtimeMs: number, size: number): Record<string, string> {
+  if (HASHED.test(file)) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  return { 'Cache-Control': 'no-cache', ETag: `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"` };
+}
+
 /**
  * The built app, on the catalogue's origin. Paths that name no file fall back to index.html, so
- * a reload of any app address works; nothing is cached, so a rebuilt app shows at the next load.
+ * a reload of any app address works.
  */
-export async function serveStatic(res: ServerResponse, method: string, path: string, appDir: string | null): Promise<void> {
+export async function serveStatic(
+  res: ServerResponse, method: string, path: string, appDir: string | null, ifNoneMatch?: string,
+): Promise<void> {
   if (method !== 'GET' && method !== 'HEAD') return send(res, 405, 'Method not allowed\n', 'text/plain; charset=utf-8', { Allow: 'GET, HEAD' });
   if (!appDir || !existsSync(join(appDir, 'index.html'))) return send(res, 200, NOT_BUILT, 'text/plain; charset=utf-8');
   let decoded: string;
@@ -55,8 +70,15 @@ export async function serveStatic(res: ServerResponse, method: string, path: str
     return send(res, 403, 'Forbidden\n', 'text/plain; charset=utf-8');
   }
   const target = isFile(file) ? file : join(root, 'index.html');
-  const body = await readFile(target);
+  const stat = statSync(target);
   const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+  const caching = cacheHeaders(target, stat.mtimeMs, stat.size);
+  if (caching['ETag'] && ifNoneMatch === caching['ETag']) {
+    res.writeHead(304, caching);
+    res.end();
+    return;
+  }
+  const body = await readFile(target);
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, ...caching });
   res.end(method === 'HEAD' ? undefined : body);
 }

@@ -30,6 +30,7 @@ describe('serving the built app', () => {
     writeFileSync(join(dir, 'secret.txt'), 'SECRET');
     writeFileSync(join(app, 'index.html'), '<html>INDEX</html>');
     writeFileSync(join(app, 'main.js'), 'console.log(1)');
+    writeFileSync(join(app, 'chunk-AB12CD34.js'), 'export const x = 1');
     writeFileSync(join(app, 'worker.mjs'), 'export {}');
     writeFileSync(join(app, 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
     writeFileSync(join(app, 'styles.css'), 'body{}');
@@ -55,6 +56,18 @@ describe('serving the built app', () => {
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('cache-control')).not.toMatch(/max-age=[1-9]|immutable/);
     expect(await res.text()).toBe(body);
+  });
+
+  it('keeps hashed outputs for good and revalidates the rest', async () => {
+    const hashed = await fetch(server.url + '/chunk-AB12CD34.js');
+    expect([hashed.status, hashed.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable']);
+    const first = await fetch(server.url + '/main.js');
+    const tag = first.headers.get('etag');
+    expect(tag).toBeTruthy();
+    const again = await fetch(server.url + '/main.js', { headers: { 'If-None-Match': tag! } });
+    expect([again.status, await again.text()]).toEqual([304, '']);
+    const stale = await fetch(server.url + '/main.js', { headers: { 'If-None-Match': '"other"' } });
+    expect([stale.status, await stale.text()]).toEqual([200, 'console.log(1)']);
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('refuses the path %s', async (path) => {
