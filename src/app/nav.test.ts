@@ -63,6 +63,20 @@ describe('AppNav', () => {
     await app.push('FastPage');
     expect(log).toEqual(['push FastPage']);
   });
+
+  it('preloads a chunk without opening it, and a failing or unknown one quietly', async () => {
+    const { nav, log } = fakeNav();
+    const loads: string[] = [];
+    const app = new AppNav((n) =>
+      n === 'Broken' ? { name: n, segment: 'broken', load: () => Promise.reject(new Error('offline')) } : entries[n] && {
+        ...entries[n], load: () => (loads.push(n), entries[n]!.load()) });
+    app.attach(nav);
+    app.preload('SlowPage');
+    app.preload('Broken');
+    app.preload('NoSuchPage');
+    await delay(40, undefined);
+    expect({ loads, log }).toEqual({ loads: ['SlowPage'], log: [] });
+  });
 });
 
 describe('the page registry', () => {

@@ -53,6 +53,11 @@ export class AppNav {
     return this.inOrder(undefined, undefined, (nav) => nav.pop());
   }
 
+  /** Fetches a page's chunk ahead of its first use, e.g. the screen a loading screen leads to. */
+  preload(pageName: string): void {
+    this.lookup(pageName)?.load().catch(() => undefined);
+  }
+
   canGoBack(): Promise<boolean> {
     return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
   }

@@ -26,6 +26,8 @@ export class ChannelLoading {
 
   init(): void {
     AdService.createBanner();
+    // The start screen's code loads while the line-up is brought up to date.
+    GlobalsService.navCtrl?.preload?.(startScreenFor(SettingsService.getStartPage()).page);
     this.showOverlay();
     SyncService.updateChannelsAndGroups(
       () => this.fillChannelCache(),

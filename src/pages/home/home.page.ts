@@ -7,9 +7,10 @@ import { registerDeepLinks } from '../../app/deep-links';
 import { registerPush } from '../../app/push';
 import { nativePlatform, statusBarLightContent, takeHardwareBackButton } from '../../platform/app-shell';
 import { overlayOrMenuOpen } from '../../platform/ionic-handles';
-import { openBrowserDatabase } from '../../platform/sql/open-database';
+import { takeDatabase } from '../../platform/sql/open-database';
 import { GlobalsService } from '../../services/globals.service';
 import { PlatformService } from '../../services/platform.service';
+import { DATABASE_NAME } from '../../app/database-name';
 import { handOverPlatformHandles } from './platform-handles';
 import { StartUp } from './start-up';
 
@@ -54,7 +55,7 @@ export class HomePage {
       {
         userAgent: () => navigator.userAgent,
         deviceRecord: facilities.deviceRecord,
-        openDatabase: () => openBrowserDatabase('useless.db'),
+        openDatabase: () => takeDatabase(DATABASE_NAME),
         hideSplashScreen: () => GlobalsService.splashScreen?.hide(),
         statusBarLightContent,
         registerDeepLinks: () => registerDeepLinks(),
