@@ -39,7 +39,9 @@ const BENCHES: { name: string; run: (page: Page, baseUrl: string) => Promise<str
 const server = await createCatalogueServer({ port: 0, testMode: true, appDir: process.env['APP_DIR'] ?? 'dist/app/browser' });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  for (const b of BENCHES) {
+  // BENCH="cold start" (or any part of a name) runs only the matching benchmarks.
+  const only = process.env['BENCH'];
+  for (const b of BENCHES.filter((x) => !only || x.name.includes(only))) {
     const context = await browser.newContext();
     const page = await context.newPage();
     try {
