@@ -7,7 +7,8 @@ export const top = (page: Page, host: string): Locator => page.locator(`${host}:
 
 /** The name of the page the app's navigation shows. */
 export const activePage = (page: Page): Promise<string | undefined> =>
-  page.evaluate(() => (globalThis as any).quvio.nav.activePageName() as Promise<string | undefined>);
+  // Undefined also while the app is still loading its code.
+  page.evaluate(() => (globalThis as any).quvio?.nav.activePageName() as Promise<string | undefined>);
 
 /** Waits until the app's navigation shows `name`. */
 export async function expectPage(page: Page, name: string): Promise<void> {

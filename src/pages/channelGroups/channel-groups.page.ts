@@ -5,9 +5,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical, heart, menu, search } from 'ionicons/icons';
-import { pageEntry } from '../../app/page-registry';
 import { ChannelSearchBarComponent } from '../../components/channel-search-bar/channel-search-bar.component';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
+import { GlobalsService } from '../../services/globals.service';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
 
@@ -37,7 +37,7 @@ export class ChannelGroupsPage {
     this.c.ionViewDidLoad();
     // The screens a tap here opens load their code meanwhile, so the tap does not wait for it.
     setTimeout(() => {
-      for (const name of ['ChannelGroupMembersPage', 'ChannelBrowsePage']) void pageEntry(name)?.load?.().catch(() => undefined);
+      for (const name of ['ChannelGroupMembersPage', 'ChannelBrowsePage']) GlobalsService.navCtrl?.preload?.(name);
     });
   }
 }

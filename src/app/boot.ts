@@ -1,0 +1,17 @@
+import { isDevMode, provideZoneChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { Log } from '../services/log';
+import { AppRootComponent } from './app-root.component';
+import { exposeDiagnostics } from './diagnostics';
+import { initializeServices } from './initialize-services';
+
+/** Sets up the services and starts the framework with the root component. */
+export function boot(): void {
+  Log.debugEnabled = isDevMode() || /[?&]debug=1\b/.test(location.search);
+  initializeServices();
+  exposeDiagnostics();
+  bootstrapApplication(AppRootComponent, {
+    providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ useSetInputAPI: true })],
+  }).catch((err) => console.error(err));
+}
