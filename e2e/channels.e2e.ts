@@ -22,7 +22,10 @@ async function chooseProvider(page: Page, request: APIRequestContext, name: stri
 
 async function groupCount(page: Page, name: string): Promise<number> {
   const row = top(page, 'page-channel-groups').locator('[data-test=group-row]', { has: page.locator('[data-test=group-name]', { hasText: name }) }).first();
-  const text = await row.locator('[data-test=group-count]').textContent();
+  const count = row.locator('[data-test=group-count]');
+  // Counts are filled in after the names.
+  await expect(count).toHaveText(/\(\d+ channels\)/);
+  const text = await count.textContent();
   return Number(/\((\d+) channels\)/.exec(text ?? '')?.[1]);
 }
 

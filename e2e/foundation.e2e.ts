@@ -6,8 +6,12 @@ async function nextLocalId(page: import('@playwright/test').Page): Promise<numbe
   return page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
-        const q = (globalThis as any).quvio;
-        const wait = () => (q.GlobalsService.db ? q.DbSync.newServerId(resolve, reject) : setTimeout(wait, 50));
+        // The app's code and its database may both still be loading.
+        const wait = () => {
+          const q = (globalThis as any).quvio;
+          if (q?.GlobalsService.db) q.DbSync.newServerId(resolve, reject);
+          else setTimeout(wait, 50);
+        };
         wait();
       }),
   );
