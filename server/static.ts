@@ -1,4 +1,4 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, statSync, type Stats } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
@@ -28,11 +28,13 @@ const TYPES: Readonly<Record<string, string>> = {
 
 const NOT_BUILT = 'The app is not built yet: run "npm run build", then start the server again.\n';
 
-function isFile(path: string): boolean {
+/** The file's details, or undefined when the path names no file. */
+function fileStat(path: string): Stats | undefined {
   try {
-    return statSync(path).isFile();
+    const stat = statSync(path);
+    return stat.isFile() ? stat : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -69,8 +71,9 @@ export async function serveStatic(
   if (decoded.includes('\0') || (file !== root && !file.startsWith(root + sep))) {
     return send(res, 403, 'Forbidden\n', 'text/plain; charset=utf-8');
   }
-  const target = isFile(file) ? file : join(root, 'index.html');
-  const stat = statSync(target);
+  const own = fileStat(file);
+  const target = own ? file : join(root, 'index.html');
+  const stat = own ?? statSync(target);
   const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
   const caching = cacheHeaders(target, stat.mtimeMs, stat.size);
   if (caching['ETag'] && ifNoneMatch === caching['ETag']) {
