@@ -5,9 +5,11 @@ import { Log } from '../services/log';
 import { AppRootComponent } from './app-root.component';
 import { exposeDiagnostics } from './diagnostics';
 import { initializeServices } from './initialize-services';
+import { markStart } from './start-marks';
 
 /** Sets up the services and starts the framework with the root component. */
 export function boot(): void {
+  markStart('framework');
   Log.debugEnabled = isDevMode() || /[?&]debug=1\b/.test(location.search);
   initializeServices();
   exposeDiagnostics();

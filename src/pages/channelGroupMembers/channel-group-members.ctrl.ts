@@ -10,6 +10,7 @@ import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
 import { createListPopover } from '../../services/sources/sources-popover';
+import { markStart } from '../../app/start-marks';
 import { loadChannelPage } from '../channel-page-programs';
 import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
 import {
@@ -178,6 +179,7 @@ export class ChannelGroupMembersCtrl {
   private loadPage(load: PageLoad, group: DbChannelGroup): void {
     this.params.offset = this.tvchannels.length;
     DbChannel.getChannels(this.query(group), (channels) => {
+      markStart('channels-page');
       if (!this.list.isCurrent(load)) return;
       if (!channels.length) {
         this.endLoad(load, true, false);

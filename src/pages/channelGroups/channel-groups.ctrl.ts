@@ -7,6 +7,7 @@ import { ChannelGroupService } from '../../services/channel-group.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { createListPopover } from '../../services/sources/sources-popover';
+import { markStart } from '../../app/start-marks';
 
 export const SEARCH_COUNT = 20;
 
@@ -84,6 +85,7 @@ export class ChannelGroupsCtrl {
     const groups: DbChannelGroup[] = [];
     this.channelGroups = groups;
     DbChannelGroup.getChannelGroups({ search: this.searchString }, (found) => {
+      markStart('groups-query');
       GlobalsService.zone.run(() => groups.push(...found));
       ChannelGroupService.populateEditableOptions(found);
       ChannelGroupService.loadChannelCount(found);

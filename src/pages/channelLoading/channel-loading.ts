@@ -9,6 +9,7 @@ import { OrientationService } from '../../services/orientation.service';
 import { PlatformService } from '../../services/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
+import { markStart } from '../../app/start-marks';
 import { startScreenFor } from './start-screen';
 
 export interface LoadingOverlay {
@@ -81,9 +82,11 @@ export class ChannelLoading {
   }
 
   private fillChannelCache(): void {
+    markStart('sync');
     DbChannel.getChannels(
       {},
       () => {
+        markStart('cache');
         if (PlatformService.isDevice) this.tidyReminders();
         this.moveToNextState();
       },

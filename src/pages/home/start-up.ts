@@ -20,6 +20,7 @@ import { ReminderService } from '../../services/reminder.service';
 import { RemoteService } from '../../services/remote.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
+import { markStart } from '../../app/start-marks';
 
 /** The record classes told at start-up whether their table exists, in this order. */
 export const TABLE_CLASSES: readonly { checkTableCreated(tables: Record<string, true>): void }[] = [
@@ -49,6 +50,7 @@ export class StartUp {
   constructor(private readonly platform: StartUpPlatform, private readonly view: StartUpView) {}
 
   begin(): void {
+    markStart('home');
     GlobalsService.pageMap = { ...PAGE_MAP };
     GlobalsService.platformReady(() => this.registering());
   }
@@ -76,6 +78,7 @@ export class StartUp {
   loadDB(callback: () => void, failed: (e: unknown) => void): void {
     this.platform.openDatabase().then(
       (db) => {
+        markStart('database');
         GlobalsService.db = db;
         callback();
       },
@@ -101,12 +104,14 @@ export class StartUp {
   }
 
   private tablesKnown(tables: Record<string, true>): void {
+    markStart('tables');
     for (const table of TABLE_CLASSES) table.checkTableCreated(tables);
     SyncService.loadAll();
     SettingsService.loadSettings(() => this.settingsLoaded());
   }
 
   private settingsLoaded(): void {
+    markStart('settings');
     FavoriteService.postFav();
     ReminderService.postReminders();
     RemoteService.loadRemoteCodes(() => RemoteService.loadRemoteTvCodes(() => this.chooseFirstScreen()));
