@@ -1,7 +1,12 @@
 import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
-import {
-  IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController,
-} from '@ionic/angular/standalone';
+import { IonApp } from '../platform/ionic/ion-app';
+import { IonContent } from '../platform/ionic/ion-content';
+import { IonIcon } from '../platform/ionic/ion-icon';
+import { IonItem } from '../platform/ionic/ion-item';
+import { IonLabel } from '../platform/ionic/ion-label';
+import { IonList } from '../platform/ionic/ion-list';
+import { IonMenu } from '../platform/ionic/ion-menu';
+import { IonNav, MenuController } from '../platform/ionic/providers';
 import { addIcons } from 'ionicons';
 import { create, desktop, film, heart, home, list, notifications, people, search, settings, share, star, videocam } from 'ionicons/icons';
 import { Log } from '../services/log';

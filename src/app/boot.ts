@@ -1,6 +1,6 @@
 import { isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../platform/ionic/providers';
 import { Log } from '../services/log';
 import { AppRootComponent } from './app-root.component';
 import { exposeDiagnostics } from './diagnostics';

@@ -1,4 +1,4 @@
-import type { MenuController, ToastController } from '@ionic/angular/standalone';
+import type { MenuController, ToastController } from './ionic/providers';
 import type { ToastHandle } from './handles';
 
 export function ionicToast(ctrl: ToastController): ToastHandle {

@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular/standalone';
+import type { AlertController } from './ionic/providers';
 import { iosReviewLink } from '../app/menu/share-rate';
 import type { RatingPromptHandle, StoreAddresses } from '../app/rating';
 

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretForwardCircle, heart, timeOutline } from 'ionicons/icons';
 import type { ChannelProgram, ProgramSource } from '../../models/catalogue';

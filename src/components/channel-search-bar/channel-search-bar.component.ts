@@ -1,5 +1,7 @@
 import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { IonButton, IonButtons, IonSearchbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/ion-button';
+import { IonButtons } from '../../platform/ionic/ion-buttons';
+import { IonSearchbar } from '../../platform/ionic/ion-searchbar';
 
 /**
  * The search line that takes the title's place in a channel screen's toolbar: a search bar and a

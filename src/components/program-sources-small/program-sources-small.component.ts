@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretForwardCircle } from 'ionicons/icons';
 import type { Program, ProgramSource } from '../../models/catalogue';

@@ -1,8 +1,18 @@
 import { Component, Input, OnInit } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItemDivider,
-  IonLabel, IonMenuButton, IonSegment, IonSegmentButton, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../platform/ionic/ion-back-button';
+import { IonButton } from '../../platform/ionic/ion-button';
+import { IonButtons } from '../../platform/ionic/ion-buttons';
+import { IonContent } from '../../platform/ionic/ion-content';
+import { IonHeader } from '../../platform/ionic/ion-header';
+import { IonIcon } from '../../platform/ionic/ion-icon';
+import { IonInfiniteScroll } from '../../platform/ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../platform/ionic/ion-infinite-scroll-content';
+import { IonItemDivider } from '../../platform/ionic/ion-item-divider';
+import { IonLabel } from '../../platform/ionic/ion-label';
+import { IonMenuButton } from '../../platform/ionic/ion-menu-button';
+import { IonSegment } from '../../platform/ionic/ion-segment';
+import { IonSegmentButton } from '../../platform/ionic/ion-segment-button';
+import { IonToolbar } from '../../platform/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, heart, menu, playCircle } from 'ionicons/icons';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';

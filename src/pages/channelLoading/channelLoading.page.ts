@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../platform/ionic/ion-content';
 import { ChannelLoading } from './channel-loading';
 
 /** The loading screen: empty, covered by the "Loading Channels..." overlay while it works. */

@@ -1,7 +1,9 @@
 import { Component, NgZone, inject } from '@angular/core';
+import { IonButton } from '../../platform/ionic/ion-button';
+import { IonContent } from '../../platform/ionic/ion-content';
 import {
-  AlertController, IonButton, IonContent, LoadingController, MenuController, Platform, PopoverController, ToastController,
-} from '@ionic/angular/standalone';
+  AlertController, LoadingController, MenuController, Platform, PopoverController, ToastController,
+} from '../../platform/ionic/providers';
 import { installBackButton } from '../../app/back-button';
 import { registerDeepLinks } from '../../app/deep-links';
 import { registerPush } from '../../app/push';

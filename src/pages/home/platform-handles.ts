@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import type { AlertController, LoadingController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import type { AlertController, LoadingController, PopoverController, ToastController } from '../../platform/ionic/providers';
 import { rootNav } from '../../app/nav';
 import { capacitorAppUrl } from '../../platform/app-url';
 import { capacitorAppVersion } from '../../platform/app-version';

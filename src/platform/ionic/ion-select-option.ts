@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { IonicProxy } from './proxy';
+
+const SELECT_OPTION_INPUTS = ['disabled', 'value'];
+export declare interface IonSelectOption extends Components.IonSelectOption {}
+@Component({ selector: 'ion-select-option', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush, inputs: SELECT_OPTION_INPUTS })
+export class IonSelectOption extends IonicProxy {
+  constructor() {
+    super({ define: defineSelectOption, inputs: SELECT_OPTION_INPUTS });
+  }
+}
