@@ -1,10 +1,8 @@
 import { DATABASE_NAME } from './app/database-name';
+import { boot } from './app/boot';
 import { openDatabaseEarly } from './platform/sql/open-database';
 
-// The database worker starts before the framework's code is loaded and run: a worker only
-// gets going when the page's thread is free, which it seldom is during the framework's start.
+// The worker started among the polyfills is taken over before the framework boots. Imported,
+// not loaded on demand, so the page names every chunk of the start at once.
 openDatabaseEarly(DATABASE_NAME);
-import('./app/boot').then(
-  (m) => m.boot(),
-  (err) => console.error(err),
-);
+boot();

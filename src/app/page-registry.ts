@@ -1,4 +1,6 @@
 import type { Type } from '@angular/core';
+import { ChannelLoadingPage } from '../pages/channelLoading/channelLoading.page';
+import { HomePage } from '../pages/home/home.page';
 
 export interface PageEntry {
   name: string;
@@ -18,7 +20,8 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   {
     name: 'ChannelLoadingPage',
     segment: 'channelLoading',
-    load: () => import('../pages/channelLoading/channelLoading.page').then((m) => m.ChannelLoadingPage),
+    // Every start with a provider passes here: part of the start's own code.
+    load: async () => ChannelLoadingPage,
   },
   { name: 'CreditsPage', segment: 'credits', load: () => import('../pages/credits/credits.page').then((m) => m.CreditsPage) },
   { name: 'FeedbackPage', segment: 'feedback', load: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage) },
@@ -73,7 +76,8 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     segment: 'componentGallery',
     load: () => import('../pages/componentGallery/component-gallery.page').then((m) => m.ComponentGalleryPage),
   },
-  { name: 'HomePage', segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  // The first page of every start.
+  { name: 'HomePage', segment: 'home', load: async () => HomePage },
 ];
 
 const BY_NAME = new Map(PAGE_REGISTRY.map((p) => [p.name, p]));

@@ -64,7 +64,9 @@ export class ChannelLoading {
   private showOverlay(): void {
     const ctrl = GlobalsService.loadingController;
     if (!ctrl) return;
-    Promise.resolve(ctrl.create({ message: 'Loading Channels...' }))
+    // Shown and dropped without animation: a fresh line-up's overlay lasts only as long as the
+    // work, and nothing waits for it to fade in or out.
+    Promise.resolve(ctrl.create({ message: 'Loading Channels...', animated: false }))
       .then(async (overlay: LoadingOverlay) => {
         // Loading may already be over (a fast sync): then it is never shown.
         if (this.movedOn) return;

@@ -4,6 +4,7 @@ import { PAGE_MAP } from '../../app/page-map';
 import type { MemoryEngine } from '../../platform/sql/memory-engine';
 import { QueuedDatabase } from '../../platform/sql/queued-database';
 import { GlobalsService } from '../../services/globals.service';
+import { ApiService } from '../../services/api.service';
 import { PlatformService } from '../../services/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { StartUp, TABLE_CLASSES, type StartUpPlatform } from './start-up';
@@ -69,6 +70,38 @@ describe('start-up in a desktop browser', () => {
     await startTo(platform());
     expect(roots).toEqual([['ChannelLoadingPage', { root: true }]]);
     await vi.waitFor(() => expect(testLog).toContain('Moved to page-channelLoading'));
+  });
+
+  it("sends the run's first login before the database answers, and the first request goes out after it", async () => {
+    const sentTo: string[] = [];
+    let answerLogin: () => void = () => undefined;
+    GlobalsService.http = {
+      post: (url: string, body: unknown) => {
+        sentTo.push('POST ' + new URL(url).pathname + ' ' + String(body));
+        return new Promise((r) => (answerLogin = () => r({ status: 200, body: '' })));
+      },
+      get: async (url: string) => {
+        sentTo.push('GET ' + new URL(url).pathname);
+        return { status: 200, body: '{"results":[]}' };
+      },
+      delete: async () => ({ status: 200, body: '' }),
+    };
+    let openDb: () => void = () => undefined;
+    const p = platform({
+      openDatabase: () => new Promise((r) => (openDb = () => r(new QueuedDatabase(engine)))),
+    });
+    new StartUp(p, noView).begin();
+    await vi.waitFor(() => expect(sentTo).toHaveLength(1));
+    expect(sentTo[0]).toMatch(/^POST \/api\/login .*deviceid/);
+    const answered: string[] = [];
+    ApiService.retryRequestGET(GlobalsService.APP_URL + '/channelProviders?', () => answered.push('providers'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sentTo).toHaveLength(1);
+    answerLogin();
+    await vi.waitFor(() => expect(answered).toEqual(['providers']));
+    expect(sentTo.slice(1)).toEqual(['GET /api/channelProviders']);
+    openDb();
+    await vi.waitFor(() => expect(roots).toEqual([['DthPage', { root: true }]]));
   });
 
   it('tells the eight record classes which tables exist, in order, before reading the settings', async () => {

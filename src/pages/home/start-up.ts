@@ -64,6 +64,9 @@ export class StartUp {
       const device = this.platform.deviceRecord();
       if (device) PlatformService.device = device;
       void ApiService.initDevice();
+      // The run's first login goes out now, not with the first request: by the time a screen
+      // asks for something it is answered or well under way.
+      ApiService.checkLogin(() => undefined);
       this.openDatabaseChain();
       this.platform.registerDeepLinks();
       if (PlatformService.isDevice) this.platform.registerPush();

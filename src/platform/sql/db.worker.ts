@@ -37,11 +37,17 @@ async function open(name: string): Promise<{ persistent: boolean; note?: string 
   return { persistent, note };
 }
 
+// The page names the database when it makes the worker: opening starts at once rather than
+// after a first message has come through.
+const named = self.name || undefined;
+const opening = named ? open(named) : undefined;
+opening?.catch(() => undefined);
+
 self.onmessage = async (ev: MessageEvent<Request>) => {
   const req = ev.data;
   try {
     if (req.kind === 'open') {
-      postMessage({ id: req.id, ok: true, value: await open(req.name) });
+      postMessage({ id: req.id, ok: true, value: await (opening && req.name === named ? opening : open(req.name)) });
     } else if (req.kind === 'rawBench') {
       if (!openRawDb) throw new Error('database not open');
       rawDb ??= openRawDb();

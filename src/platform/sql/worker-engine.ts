@@ -1,4 +1,5 @@
 import type { RawBenchJob } from './bench/raw-bench';
+import { createDatabaseWorker, takeEarlyWorker } from './early-worker';
 import type { SqlEngine, SqlOutcome, SqlStatement } from './sql-types';
 
 type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: { message: string } };
@@ -24,7 +25,7 @@ export class WorkerEngine implements SqlEngine {
   }
 
   static async open(name: string): Promise<{ engine: WorkerEngine; persistent: boolean; note?: string }> {
-    const worker = new Worker(new URL('./db.worker', import.meta.url), { type: 'module' });
+    const worker = takeEarlyWorker(name) ?? createDatabaseWorker(name);
     const engine = new WorkerEngine(worker);
     const r = (await engine.call({ kind: 'open', name })) as { persistent: boolean; note?: string };
     return { engine, ...r };

@@ -1,0 +1,7 @@
+import { DATABASE_NAME } from './app/database-name';
+import { startDatabaseWorker } from './platform/sql/early-worker';
+
+// Listed first among the polyfills, so the database worker is made (and starts opening the
+// database) before the framework's code loads and runs: a worker only gets going when the
+// page's thread is free, which it seldom is during the framework's start.
+startDatabaseWorker(DATABASE_NAME);
