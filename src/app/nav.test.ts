@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNav, type NavElement } from './nav';
 import type { PageEntry } from './page-registry';
 import { PAGE_REGISTRY } from './page-registry';
+
+// The start's own pages are imported by the registry; their Ionic code needs a browser.
+vi.mock('../pages/home/home.page', () => ({ HomePage: class HomePage {} }));
+vi.mock('../pages/channelLoading/channelLoading.page', () => ({ ChannelLoadingPage: class ChannelLoadingPage {} }));
 
 class SlowPage {}
 class FastPage {}
