@@ -4,6 +4,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { createCatalogueServer } from '../server/app';
 import { benchReport } from '../src/platform/sql/bench/sql-bench';
 import { coldStart } from './cold-start';
+import { scrollPages } from './scroll-pages';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -23,6 +24,7 @@ const BENCHES: { name: string; run: (page: Page, baseUrl: string) => Promise<str
     },
   },
   { name: 'cold start', run: (page) => coldStart(page) },
+  { name: 'scroll', run: (page, baseUrl) => scrollPages(page, baseUrl) },
   {
     name: 'sync',
     run: async (page, baseUrl) => {
