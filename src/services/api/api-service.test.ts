@@ -102,6 +102,7 @@ describe('replies', () => {
     ['getCurProgram', 200, '{"result":[]}', 'reply has no list "results"'],
     ['getChannelsAndGroups', 200, '{"groups":[]}', 'reply has no list "channels"'],
     ['getProgramSeasonsYears', 200, '{"years":[],"seasons":"1"}', 'reply has no list "seasons"'],
+    ['getProgramSeasonsYears', 200, '{"years":{}}', 'reply has no list "years"'],
     ['getProgramEpisodes', 200, '{"results":[],"episodeCount":"7"}', 'reply has no number "episodeCount"'],
     ['getProgram', 200, '{"result":"gone"}', 'reply has no record "result"'],
     ['getCurProgram', 500, '<html>Internal Server Error</html>', undefined],
