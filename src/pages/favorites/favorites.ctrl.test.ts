@@ -6,6 +6,7 @@ import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbFavorite, Favorite } from '../../models/db-favorite';
 import { DbSettings } from '../../models/db-settings';
 import { ApiService } from '../../services/api.service';
+import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
 import { busiestPerson } from '../people/people-test-support';
 import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
@@ -20,6 +21,11 @@ beforeEach(async () => {
     const r = await cb<{ data: { results: Program[] } }>((ok, err) =>
       ApiService.getPeoplePrograms({ peopleid: busiestPerson(), pageno: 0, pagesize: 30 }, ok as never, err));
     catalogue = r.data.results;
+    // Enough distinct programs for more than one page of favorites.
+    const more = await cb<{ data: { results: Program[] } }>((ok, err) =>
+      ApiService.getPopularPrograms({ programtype: 'Movie', pageno: 0, pagesize: 40 }, ok as never, err));
+    const known = new Set(catalogue.map((p) => p.id));
+    catalogue.push(...more.data.results.filter((p) => !known.has(p.id)));
   }
   screen.run.http.log.length = 0;
 });
@@ -122,7 +128,43 @@ describe('FavoritesCtrl: programs', () => {
     const withSources = c.programs.find((p) => (p.sources as unknown[] | undefined)?.length);
     if (withSources) expect(['sourceTrailers', 'sourceFull', 'sourceSongs', 'sourceClips'].some((f) => withSources[f])).toBe(true);
     await scroll(c);
-    expect([c.noMoreItems, c.pageParams.offset, requests('/v2/programs').length]).toEqual([true, 20, 1]);
+    expect([c.noMoreItems, requests('/v2/programs').length]).toEqual([true, 1]);
+  });
+
+  // Pages go by the favorite rows read: favorites the server no longer has show no card but
+  // still count, so no card shows twice, every known favorite is reached and the list ends.
+  const UNKNOWN = (n: number) => 987_654_000 + n;
+  it.each([
+    ['25 favorites, 3 of them unknown', 25, [2, 11, 19]],
+    ['25 favorites, the 20 newest unknown', 25, Array.from({ length: 20 }, (_, i) => i + 5)],
+    ['20 favorites, all unknown', 20, Array.from({ length: 20 }, (_, i) => i)],
+  ])('%s: each known card once, in favorite order, and the list ends', async (_name, total, unknownAt) => {
+    const ids = Array.from({ length: total }, (_, i) => (unknownAt.includes(i) ? UNKNOWN(i) : catalogue[i]!.id));
+    await favoritePrograms(ids);
+    const c = await opened('Programs');
+    for (let i = 0; i < 5 && !c.noMoreItems; i++) await scroll(c);
+    await until(() => c.noMoreItems && !c.list.loading, 'list ended');
+    const known = [...ids].reverse().filter((id) => id < UNKNOWN(0));
+    expect(c.programs.map((p) => p.id)).toEqual(known);
+    expect(requests('/v2/programs').length).toBe(Math.ceil(total / 20));
+  });
+
+  it('a heart tapped between pages neither skips nor repeats a card on the next page', async () => {
+    const ids = catalogue.slice(0, 25).map((p) => p.id);
+    await favoritePrograms(ids);
+    const c = await opened('Programs');
+    expect(c.programs).toHaveLength(20);
+    await until(() => c.programs.every((p) => p.favLoaded), 'hearts');
+    await cb((ok) => FavoriteService.deleteFav(c.programs[3]!, () => ok()));
+    await scroll(c);
+    expect(c.programs.map((p) => p.id)).toEqual([...ids].reverse());
+  });
+
+  it('a reply without its list ends the list', async () => {
+    await favoritePrograms(catalogue.slice(0, 3).map((p) => p.id));
+    screen.server.control.arm({ path: '/v2/programs', kind: 'notJson' });
+    const c = await opened('Programs');
+    expect([c.programs.length, c.noMoreItems]).toEqual([0, true]);
   });
 
   it('skips a favorite the server no longer has, keeping the others in order', async () => {

@@ -10,6 +10,7 @@ import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
 import { loadChannelPage } from '../channel-page-programs';
+import { answeredWithoutBody } from '../../components/episodes/reply-body';
 import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
 
 export const PROGRAMS_PAGE_SIZE = 20;
@@ -37,6 +38,8 @@ export class FavoritesCtrl {
   /** The channel list's scroll is switched off only by a load that a scroll asked for. */
   channelScrollDisabled = false;
   readonly list = new PagedList();
+  /** Row id of the last favorite read: the next page starts after it. */
+  private lastRowId: number | undefined;
 
   constructor(params: { type?: unknown } | undefined) {
     this.selectedType = params?.type === 'Programs' ? 'Programs' : 'Channels';
@@ -79,6 +82,7 @@ export class FavoritesCtrl {
     this.list.reset();
     this.channelScrollDisabled = false;
     this.pageParams = {};
+    this.lastRowId = undefined;
     this.channelGroup = undefined;
     this.loadShown();
   }
@@ -96,8 +100,10 @@ export class FavoritesCtrl {
     }
     const load = this.list.begin(scroll);
     if (!load) return;
-    // The offset counts the programs shown, not the favorite rows read.
-    this.pageParams = { type: 'Program', count: PROGRAMS_PAGE_SIZE, offset: this.programs.length };
+    // Pages go by the favorite rows read, not by the cards shown: favorites the server no
+    // longer has show no card, and a heart tapped meanwhile removes or adds a row.
+    this.pageParams = { type: 'Program', count: PROGRAMS_PAGE_SIZE, offset: 0 };
+    if (this.lastRowId !== undefined) this.pageParams.beforeRowId = this.lastRowId;
     DbFavorite.getFav(this.pageParams, (rows) => {
       if (!this.list.isCurrent(load)) return;
       if (!rows || !rows.length) {
@@ -109,7 +115,8 @@ export class FavoritesCtrl {
         (reply) => GlobalsService.zone.run(() => this.addPrograms(load, rows, reply.data.results)),
         (e) => {
           Log.debug('getPrograms error ' + Log.text(e));
-          GlobalsService.zone.run(() => this.list.end(load, false));
+          // Answered without the list: nothing more to show.
+          GlobalsService.zone.run(() => this.list.end(load, answeredWithoutBody(e)));
         },
       );
     });
@@ -122,16 +129,22 @@ export class FavoritesCtrl {
       return;
     }
     const byId = new Map(results.map((p) => [p.id, p]));
+    const shown = new Set(this.programs.map((p) => p.id));
     const page: Program[] = [];
     for (const row of rows) {
       const p = row.programid !== undefined ? byId.get(row.programid) : undefined;
-      if (!p) continue;
+      if (!p || shown.has(p.id)) continue;
+      shown.add(p.id);
       SourcesService.populateSources(p);
       page.push(p);
       this.programs.push(p);
     }
+    this.lastRowId = rows[rows.length - 1]!._id ?? undefined;
     FavoriteService.loadFav(page);
-    this.list.end(load, rows.length < PROGRAMS_PAGE_SIZE);
+    const ended = rows.length < PROGRAMS_PAGE_SIZE;
+    this.list.end(load, ended);
+    // A full page of favorites unknown to the server shows nothing to scroll on: read on.
+    if (!ended && page.length === 0) this.fetchMore();
   }
 
   // Favorite channels. The database and server work runs outside the change hook; only the
