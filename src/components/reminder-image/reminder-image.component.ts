@@ -7,10 +7,8 @@ import { DbReminder } from '../../models/db-reminder';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import { ReminderService } from '../../services/reminder.service';
-import { ToastService } from '../../services/toast.service';
 import { isFlagSet } from '../flags';
-import { succeeded } from '../outcome';
+import { addReminder, deleteReminder, tapReminder } from './reminder-taps';
 
 /** The reminder bell of an airing: orange while a reminder is set; a tap sets or removes it. */
 @Component({
@@ -58,22 +56,14 @@ export class ReminderImageComponent implements OnInit {
   }
 
   modifyReminder(cp: ChannelProgram | undefined): void {
-    if (!cp) return;
-    if (cp.reminder) this.deleteReminder(cp);
-    else this.addReminder(cp);
+    if (cp) tapReminder(cp, this.tvchannel);
   }
 
-  addReminder(cp: ChannelProgram): void {
-    ReminderService.addReminder(cp, this.tvchannel, (outcome?: unknown) => {
-      if (succeeded(outcome)) ToastService.showToastShortBottom('Reminder Added');
-    });
+  addReminder(cp: ChannelProgram, done?: (added: boolean) => void): void {
+    addReminder(cp, this.tvchannel, done);
   }
 
-  deleteReminder(cp: ChannelProgram): void {
-    ReminderService.deleteReminder(cp, (outcome?: unknown) => {
-      if (!succeeded(outcome)) return;
-      Log.debug('Reminder deleted');
-      ToastService.showToastShortBottom('Reminder deleted');
-    });
+  deleteReminder(cp: ChannelProgram, done?: (deleted: boolean) => void): void {
+    deleteReminder(cp, done);
   }
 }

@@ -97,7 +97,7 @@ describe('RemindersCtrl', () => {
       await cb((ok) => ReminderService.addReminder(rows(shownCtrl!)[9]!.channelProgram!, undefined, () => ok()));
     }, range(1, 15)],
     ['one is added elsewhere, earlier than those shown', () => store(99, 0.1), range(1, 15)],
-    ['one not yet shown is removed elsewhere', () => cb((ok) => DbReminder.deleteReminder(Object.assign(new Reminder(), { id: 12, channelprogramid: 12 }), () => ok())),
+    ['one not yet shown is removed elsewhere', () => cb<void>((ok) => DbReminder.deleteReminder(Object.assign(new Reminder(), { id: 12, channelprogramid: 12 }), () => ok(undefined))),
       [...range(1, 11), 13, 14, 15]],
   ])('15 reminders, %s: the next page neither skips nor repeats one', async (_name, change, want) => {
     for (let i = 1; i <= 15; i++) await store(i, i * 0.5);
