@@ -154,6 +154,17 @@ describe('PeopleCtrl: the All tab', () => {
     expect(asked('/v2/peoplePrograms').map((q) => q['pageno'])).toEqual(['0', '1', '1']);
   });
 
+  it.each([
+    ['programs', '/v2/peoplePrograms', (c: PeopleCtrl) => c.fetchMorePrograms(scrollReq()), (c: PeopleCtrl) => c.noMorePrograms],
+    ['airings', '/v2/peopleChannelPrograms', (c: PeopleCtrl) => c.setShowTV(), (c: PeopleCtrl) => c.noMoreRepeats],
+  ] as const)('a reply without its list ends the %s list', async (_name, path, ask, ended) => {
+    const c = await entered(busiestPerson());
+    screen.server.control.arm({ path, kind: 'notJson' });
+    ask(c);
+    await until(() => ended(c), 'list ended');
+    expect(ended(c)).toBe(true);
+  });
+
   it('sends one request at a time; a tap on the shown tab asks for the next page', async () => {
     screen.server.control.arm({ path: '/v2/peoplePrograms', kind: 'delay', delayMs: 150 });
     const c = new PeopleCtrl({ id: busiestPerson() });

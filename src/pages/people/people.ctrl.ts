@@ -9,6 +9,7 @@ import { AppOperations } from '../../services/app-operations';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
+import { answeredWithoutBody } from '../../components/episodes/reply-body';
 import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
 import { SourcesService } from '../../services/sources.service';
 import { REFERENCE_LINKS, shownLinks, SOCIAL_LINKS, type PeopleLink } from './people-links';
@@ -163,7 +164,8 @@ export class PeopleCtrl {
       (reply) => GlobalsService.zone.run(() => this.addPrograms(load, reply.data.results)),
       (e) => {
         Log.debug('getPeoplePrograms error ' + Log.text(e));
-        GlobalsService.zone.run(() => this.programList.end(load, false));
+        // Answered without the list: nothing more to show.
+        GlobalsService.zone.run(() => this.programList.end(load, answeredWithoutBody(e)));
       },
     );
   }
@@ -199,7 +201,7 @@ export class PeopleCtrl {
       },
       (e) => {
         Log.debug('getPeopleChannelPrograms error ' + Log.text(e));
-        GlobalsService.zone.run(() => this.repeatList.end(load, false));
+        GlobalsService.zone.run(() => this.repeatList.end(load, answeredWithoutBody(e)));
       },
     );
   }

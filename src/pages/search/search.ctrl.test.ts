@@ -99,6 +99,17 @@ describe('SearchCtrl opening and typing', () => {
     expect(c.curLoad).toBe(before);
   });
 
+  it('Cancel empties every list and sends no request for the old text, nor does the emptied bar after it', async () => {
+    const c = new SearchCtrl({ type: 'All' });
+    await typed(c, 'a');
+    const sent = searches().length;
+    c.onSearchCancel();
+    c.onSearchInput('');
+    await settle();
+    expect(searches()).toHaveLength(sent);
+    expect([c.searchString, c.curSearchString, c.curLoad.progs, c.curLoad.peoples, c.tvchannels, c.scrolling]).toEqual(['', '', [], [], [], false]);
+  });
+
   it('ignores the one input event after being left, and clears the mark when back in view', async () => {
     const c = new SearchCtrl({});
     c.ionViewWillLeave();

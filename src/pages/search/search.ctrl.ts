@@ -84,7 +84,10 @@ export class SearchCtrl {
     }
   }
 
+  /** The bar's cancel empties it: the old text is no longer asked for. */
   onSearchCancel(): void {
+    this.searchString = '';
+    this.curSearchString = '';
     GlobalsService.zone.run(() => this.reset());
   }
 
