@@ -41,6 +41,7 @@ export async function openWithProvider(page: Page): Promise<void> {
 /** The component gallery, pushed over the groups list of an app with a provider stored. */
 export async function openGallery(page: Page): Promise<void> {
   await openWithProvider(page);
+  // Only the test build (`npx ng build -c e2e`, served with E2E_APP_DIR=dist/app-e2e/browser) has the gallery.
   await page.evaluate(() => (globalThis as any).quvio.nav.push('ComponentGalleryPage'));
   await expectPage(page, 'ComponentGalleryPage');
 }

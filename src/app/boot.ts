@@ -6,12 +6,15 @@ import { AppRootComponent } from './app-root.component';
 import { exposeDiagnostics } from './diagnostics';
 import { initializeServices } from './initialize-services';
 
-/** Sets up the services and starts the framework with the root component. */
+/**
+ * Sets up the services and starts the framework with the root component. The back-button
+ * dispatch runs in a browser too, where the browser's Back feeds it (see browser-back).
+ */
 export function boot(): void {
   Log.debugEnabled = isDevMode() || /[?&]debug=1\b/.test(location.search);
   initializeServices();
   exposeDiagnostics();
   bootstrapApplication(AppRootComponent, {
-    providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ useSetInputAPI: true })],
+    providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true })],
   }).catch((err) => console.error(err));
 }

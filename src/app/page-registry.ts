@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { TEST_PAGES } from './test-pages';
 
 export interface PageEntry {
   name: string;
@@ -68,12 +69,8 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     segment: 'channelGroupMembers',
     load: () => import('../pages/channelGroupMembers/channel-group-members.page').then((m) => m.ChannelGroupMembersPage),
   },
-  {
-    name: 'ComponentGalleryPage',
-    segment: 'componentGallery',
-    load: () => import('../pages/componentGallery/component-gallery.page').then((m) => m.ComponentGalleryPage),
-  },
   { name: 'HomePage', segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  ...TEST_PAGES,
 ];
 
 const BY_NAME = new Map(PAGE_REGISTRY.map((p) => [p.name, p]));

@@ -12,12 +12,13 @@ import { ChannelSwitchComponent } from '../channel-switch/channel-switch.compone
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
 import type { TvChannel } from '../tv-channel';
 import { liveSourceRows, type LiveSourceArgs } from './live-source-rows';
+import { PictureDirective } from '../picture/picture.directive';
 
 /** One channel of the line-up with what is on now and next. */
 @Component({
   selector: 'channel-current',
   standalone: true,
-  imports: [IonIcon, ChannelSwitchComponent, ProgramSourcesSmallComponent],
+  imports: [PictureDirective, IonIcon, ChannelSwitchComponent, ProgramSourcesSmallComponent],
   templateUrl: './channel-current.component.html',
   styleUrl: './channel-current.component.css',
 })

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
+import { notifications, notificationsOutline } from 'ionicons/icons';
 import type { ChannelProgram } from '../../models/catalogue';
 import { DbReminder } from '../../models/db-reminder';
 import { FilterService } from '../../services/filter.service';
@@ -10,13 +10,16 @@ import { Log } from '../../services/log';
 import { isFlagSet } from '../flags';
 import { addReminder, deleteReminder, tapReminder } from './reminder-taps';
 
-/** The reminder bell of an airing: orange while a reminder is set; a tap sets or removes it. */
+/**
+ * The reminder bell of an airing: orange while a reminder is set; a tap sets or removes it.
+ * Where the bell stands on the orange bar (`filledwhenset`), a set reminder shows a filled bell.
+ */
 @Component({
   selector: 'reminder-image',
   standalone: true,
   imports: [IonIcon],
   template: `<ion-icon
-    name="notifications-outline"
+    [name]="glyph()"
     class="bell"
     data-test="reminder-bell"
     [class.set]="!!channelprogram?.reminder"
@@ -34,9 +37,14 @@ export class ReminderImageComponent implements OnInit {
   @Input() channelprogram: ChannelProgram | undefined;
   @Input() tvchannel: unknown;
   @Input() loadreminder: unknown;
+  @Input() filledwhenset: unknown;
 
   constructor() {
-    addIcons({ notificationsOutline });
+    addIcons({ notifications, notificationsOutline });
+  }
+
+  glyph(): string {
+    return this.channelprogram?.reminder && isFlagSet(this.filledwhenset) ? 'notifications' : 'notifications-outline';
   }
 
   ngOnInit(): void {

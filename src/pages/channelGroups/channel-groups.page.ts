@@ -10,13 +10,14 @@ import { ChannelSwitchComponent } from '../../components/channel-switch/channel-
 import { GlobalsService } from '../../services/globals.service';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
+import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** "Channels": every channel group with its count, and a search of channels by name. */
 @Component({
   selector: 'page-channel-groups',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
+    PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
     IonItem, IonLabel, ChannelSearchBarComponent, ChannelSwitchComponent,
   ],
   templateUrl: './channel-groups.page.html',

@@ -3,6 +3,8 @@ import {
   AlertController, IonButton, IonContent, LoadingController, MenuController, Platform, PopoverController, ToastController,
 } from '@ionic/angular/standalone';
 import { installBackButton } from '../../app/back-button';
+import { installBrowserBack } from '../../app/browser-back';
+import { rootNav } from '../../app/nav';
 import { registerDeepLinks } from '../../app/deep-links';
 import { registerPush } from '../../app/push';
 import { nativePlatform, statusBarLightContent, takeHardwareBackButton } from '../../platform/app-shell';
@@ -66,6 +68,12 @@ export class HomePage {
             overlayOrMenuOpen: () => overlayOrMenuOpen(this.menu),
             exitApp: () => GlobalsService.platform?.exitApp(),
           });
+          if (!PlatformService.isDevice) {
+            installBrowserBack({
+              canStepBack: async () => (await rootNav.canGoBack()) || (await overlayOrMenuOpen(this.menu)),
+              stepBack: () => document.dispatchEvent(new Event('backbutton')),
+            });
+          }
         },
       },
       {

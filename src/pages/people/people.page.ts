@@ -9,13 +9,14 @@ import { ProgramPosterMediumComponent } from '../../components/program-poster-me
 import { RepeatsItemComponent } from '../../components/repeats-item/repeats-item.component';
 import { scrollRequest } from '../infinite-scroll';
 import { PeopleCtrl } from './people.ctrl';
+import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** One person: profile, outside links, and the programs and airings that credit them. */
 @Component({
   selector: 'page-people',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
+    PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
     IonInfiniteScroll, IonInfiniteScrollContent, ProgramPosterMediumComponent, RepeatsItemComponent,
   ],
   templateUrl: './people.page.html',

@@ -9,13 +9,14 @@ import { ProgramPosterMediumComponent } from '../../components/program-poster-me
 import { scrollRequest } from '../infinite-scroll';
 import { SEARCH_TABS } from './search-filters';
 import { SearchCtrl } from './search.ctrl';
+import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** Search movies, shows and people as the user types. */
 @Component({
   selector: 'page-search',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSearchbar, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    PictureDirective, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSearchbar, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
     ProgramPosterMediumComponent, ChannelSwitchComponent,
   ],
   templateUrl: './search.page.html',
