@@ -18,7 +18,7 @@ let rawDb: RawBenchDb | null = null;
 
 let runner: SqliteRunner | null = null;
 
-/** Sync access handles a closing tab still has are let go a moment after its lock. */
+/** A closing tab may let go of its lock a moment before its files; another tab without the lock may hold them. */
 const HELD_TRIES = 6;
 const HELD_PAUSE_MS = 250;
 
