@@ -52,8 +52,8 @@ export async function waitForGroups(page: Page, timeout = 20000): Promise<void> 
 }
 
 /** A fresh browser: the provider `name` picked on the provider screen, then the groups list. */
-export async function chooseProvider(page: Page, name: string): Promise<void> {
-  await page.goto('/');
+export async function chooseProvider(page: Page, name: string, url = '/'): Promise<void> {
+  await page.goto(url);
   await top(page, 'page-dth').locator('[data-test=dth-row]', { hasText: name }).click();
   await waitForGroups(page);
 }

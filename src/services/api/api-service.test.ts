@@ -200,6 +200,31 @@ describe('POST and DELETE', () => {
   });
 });
 
+describe('request order around the first login', () => {
+  it('sends what was made while the first login was out in the order it was made, DELETEs included', async () => {
+    let answerLogin!: () => void;
+    http.on('POST /login', () => new Promise((r) => (answerLogin = () => r({ status: 200, body: '' }))));
+    const done: string[] = [];
+    ApiService.addFav({ programid: 5 }, () => done.push('add fav'));
+    ApiService.deleteFav({ programid: 5 }, () => done.push('delete fav'));
+    ApiService.addReminder({ id: -101, channelprogramid: 3 }, () => done.push('add reminder'));
+    ApiService.deleteReminder({ channelprogramid: 3 }, () => done.push('delete reminder'));
+    await settle();
+    expect([http.logins.length, http.calls]).toEqual([1, []]);
+    answerLogin();
+    await settle();
+    expect(http.calls.map((c) => c.method + ' ' + c.url.slice(BASE.length))).toEqual([
+      'POST /userFav?&programid=5', 'DELETE /userFav?&programid=5', 'POST /reminder?', 'DELETE /reminder?&channelprogramid=3',
+    ]);
+    expect(done).toEqual(['add fav', 'delete fav', 'add reminder', 'delete reminder']);
+
+    // Once the login is answered, a DELETE goes out at once again.
+    ApiService.deleteFav({ peopleid: 8 });
+    expect(http.calls.at(-1)).toMatchObject({ method: 'DELETE', url: BASE + '/userFav?&peopleid=8' });
+    expect(http.logins).toHaveLength(1);
+  });
+});
+
 describe('sendFeedback', () => {
   it.each([
     [200, 'post success {"status":200,"body":"ok"}'],
