@@ -60,6 +60,8 @@ export class PeopleCtrl {
   popover: Popover | undefined;
   readonly programList = new PagedList();
   readonly repeatList = new PagedList();
+  /** No person could be had: the screen shows the error panel with a retry instead of a blank page. */
+  loadFailed = false;
 
   constructor(params: { id?: number | string } | undefined) {
     this.id = params?.id as number | string;
@@ -102,14 +104,31 @@ export class PeopleCtrl {
         GlobalsService.zone.run(() => {
           if (first) this.takePeople(first);
           else this.trackPeople();
+          this.loadFailed = !this.people;
         });
         finish();
       },
       () => {
         Log.error('Failed to get people for id ' + this.id);
+        GlobalsService.zone.run(() => (this.loadFailed = !this.people));
         finish();
       },
     );
+  }
+
+  /** After a failure: the person again, or the shown tab's page that failed. */
+  retry(): void {
+    if (!this.people) {
+      this.enter();
+      return;
+    }
+    if (this.peopleView === 'All') {
+      this.programList.retry();
+      this.fetchMorePrograms();
+    } else {
+      this.repeatList.retry();
+      this.fetchMoreRepeats();
+    }
   }
 
   private takePeople(people: People): void {
@@ -163,7 +182,7 @@ export class PeopleCtrl {
       (reply) => GlobalsService.zone.run(() => this.addPrograms(load, reply.data.results)),
       (e) => {
         Log.debug('getPeoplePrograms error ' + Log.text(e));
-        GlobalsService.zone.run(() => this.programList.end(load, false));
+        GlobalsService.zone.run(() => this.programList.fail(load));
       },
     );
   }
@@ -193,19 +212,26 @@ export class PeopleCtrl {
     ApiService.getPeopleChannelPrograms(
       { ...this.repeatsParams },
       (reply) => {
-        this.repeatsParams.pageno++;
-        this.populateRepeats(reply.data.results ?? [], (added) =>
-          GlobalsService.zone.run(() => this.repeatList.end(load, added === 0)));
+        // A page whose channels could not be looked up is asked for again on a retry.
+        this.populateRepeats(reply.data.results ?? [], (added, failed) =>
+          GlobalsService.zone.run(() => {
+            if (failed) {
+              this.repeatList.fail(load);
+              return;
+            }
+            this.repeatsParams.pageno++;
+            this.repeatList.end(load, added === 0);
+          }));
       },
       (e) => {
         Log.debug('getPeopleChannelPrograms error ' + Log.text(e));
-        GlobalsService.zone.run(() => this.repeatList.end(load, false));
+        GlobalsService.zone.run(() => this.repeatList.fail(load));
       },
     );
   }
 
-  /** Appends the airings on channels of the viewer's line-up; done gets how many rows it added. */
-  populateRepeats(airings: ChannelProgram[], done: (added: number) => void = () => undefined): void {
+  /** Appends the airings on channels of the viewer's line-up; done gets how many rows it added, or that the lookup failed. */
+  populateRepeats(airings: ChannelProgram[], done: (added: number, failed?: boolean) => void = () => undefined): void {
     const ids = [...new Set(airings.map((a) => a.channelid).filter((id): id is number => id !== undefined && id !== null))];
     if (!ids.length) {
       done(0);
@@ -228,7 +254,7 @@ export class PeopleCtrl {
       },
       (e?: unknown) => {
         Log.debug('channel lookup failed ' + Log.text(e));
-        done(0);
+        done(0, true);
       },
     );
   }
