@@ -4,12 +4,16 @@ export const RAILS_FAILED = 'Could not load the programs. Check your connection 
 /** A rail whose page request may fail: it then stops and waits for `retry`. */
 export interface RetryRail {
   failed: boolean;
+  noMoreItems: boolean;
+  programs: readonly unknown[];
   retry(): void;
 }
 
 /**
- * The rails of one screen. When every one of them has failed the screen shows one error panel
- * in their place, whose retry asks each failed rail again.
+ * The rails of one screen. When at least one has failed and none has anything to show (the
+ * others failed too, or ended empty, like a favorites rail without favorites) the screen shows
+ * one error panel in their place, whose retry asks each failed rail again. A failed rail that
+ * holds cards keeps its own line.
  */
 export class RailBoard {
   private readonly rails = new Set<RetryRail>();
@@ -23,9 +27,13 @@ export class RailBoard {
   }
 
   get allFailed(): boolean {
-    if (!this.rails.size) return false;
-    for (const r of this.rails) if (!r.failed) return false;
-    return true;
+    let failed = false;
+    for (const r of this.rails) {
+      if (r.programs.length) return false;
+      if (r.failed) failed = true;
+      else if (!r.noMoreItems) return false;
+    }
+    return failed;
   }
 
   retryFailed(): void {

@@ -5,6 +5,7 @@ import { RailScroller, type PagedRail } from './rail-paging';
 /** A rail that says when a page has landed. */
 export interface LandingRail extends PagedRail {
   onPage: () => void;
+  programs: readonly unknown[];
 }
 
 /**
