@@ -40,6 +40,17 @@ const push = (page: Page, name: string, params?: object) =>
 const languages = (page: Page) =>
   page.evaluate(() => ((globalThis as any).quvio.GlobalsService.settings.preferredLanguages = ['Hindi', 'English']));
 
+/** The favorites screen on its Programs tab, with one favorite program stored meanwhile. */
+async function withFavoriteProgram(page: Page): Promise<Locator> {
+  await setRoot(page, 'FavoritesPage', { type: 'Programs' });
+  const s = top(page, 'page-favorites');
+  await expect(s.locator('[data-test=programs-empty]')).toBeVisible();
+  await page.evaluate(() => new Promise((resolve, reject) => (globalThis as any).quvio.DbUtil.updateTx(
+    'insert into favorite (id, programid, programname, programtype, modifytime, deletedtime) values (-901, 11, ?, ?, 0, 0)',
+    ['p11', 'Movie'], resolve, reject)));
+  return s;
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'feedback',
@@ -73,12 +84,7 @@ const SCREENS: Screen[] = [
     name: 'favorites',
     path: '/v2/programs',
     open: async (page, fail) => {
-      await setRoot(page, 'FavoritesPage', { type: 'Programs' });
-      const s = top(page, 'page-favorites');
-      await expect(s.locator('[data-test=programs-empty]')).toBeVisible();
-      await page.evaluate(() => new Promise((resolve, reject) => (globalThis as any).quvio.DbUtil.updateTx(
-        'insert into favorite (id, programid, programname, programtype, modifytime, deletedtime) values (-901, 11, ?, ?, 0, 0)',
-        ['p11', 'Movie'], resolve, reject)));
+      const s = await withFavoriteProgram(page);
       await fail();
       await s.locator('[data-test=tab-Programs]').click();
       await expect(s.locator('[data-test=programs-heading]')).toHaveText('My Favorite Programs');
@@ -86,6 +92,18 @@ const SCREENS: Screen[] = [
     },
     failure: '[data-test=load-failed]',
     never: '[data-test=programs-empty], [data-test=channels-empty]',
+  },
+  {
+    name: 'favorites-on-tv',
+    path: '/userFavOnTv',
+    open: async (page, fail) => {
+      const s = await withFavoriteProgram(page);
+      await fail();
+      await s.locator('[data-test=view-OnTV]').click();
+      return s;
+    },
+    failure: '[data-test=fav-on-tv-failed]',
+    never: 'program-fav-on-tv error-page:not([data-test=fav-on-tv-failed])',
   },
   {
     name: 'person',
