@@ -244,13 +244,14 @@ export class ApiService {
     };
   }
 
-  /** Fire and forget: the outcome is only logged. Settles when it is. */
-  static sendFeedback(feedback: FeedbackRequest): Promise<void> {
+  /** Settles with whether the server accepted the feedback (a 2xx reply); never rejects. */
+  static sendFeedback(feedback: FeedbackRequest): Promise<boolean> {
     Log.debug('ApiService.Feedback');
     const url = GlobalsService.APP_URL + '/sendFeedback';
     return attempt(() => GlobalsService.http.post(url, JSON.stringify(feedback), JSON_HEADERS)).then((r) => {
       if (isSuccess(r)) Log.debug('post success ' + Log.text(r));
       else Log.debug('post error ' + Log.text(r));
+      return isSuccess(r);
     });
   }
 

@@ -1,12 +1,13 @@
 import { Component, Input, ViewChild } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonTitle,
-  IonToolbar,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonSpinner,
+  IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical, heart, menu, search } from 'ionicons/icons';
 import { ChannelSearchBarComponent } from '../../components/channel-search-bar/channel-search-bar.component';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
+import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { GlobalsService } from '../../services/globals.service';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
@@ -18,7 +19,7 @@ import { PictureDirective } from '../../components/picture/picture.directive';
   standalone: true,
   imports: [
     PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
-    IonItem, IonLabel, ChannelSearchBarComponent, ChannelSwitchComponent,
+    IonItem, IonLabel, IonSpinner, ChannelSearchBarComponent, ChannelSwitchComponent, ErrorPageComponent,
   ],
   templateUrl: './channel-groups.page.html',
   styleUrl: './channel-groups.page.css',
@@ -28,6 +29,8 @@ export class ChannelGroupsPage {
   @Input() root: unknown;
   @ViewChild('searchbar') searchbar: ChannelSearchBarComponent | undefined;
   readonly c = new ChannelGroupsCtrl();
+  readonly lineupFailed = 'Could not load the channels of your provider. Check your connection and try again.';
+  readonly retrySync = () => this.c.retrySync();
 
   constructor() {
     addIcons({ menu, search, add, heart, ellipsisVertical });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
@@ -10,7 +10,8 @@ import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
 import { busiestPerson } from '../people/people-test-support';
 import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
-import { FavoritesCtrl } from './favorites.ctrl';
+import { CHANNELS_FAILED, NOW_ON_FAILED } from '../channel-page-programs';
+import { FavoritesCtrl, PROGRAMS_FAILED } from './favorites.ctrl';
 
 const screen = screenTests();
 let lineup: Channel[];
@@ -99,12 +100,50 @@ describe('FavoritesCtrl: channels', () => {
     expect(requests('/v2/currentProgram')).toHaveLength(2);
   });
 
-  it('drops the page and ends the list when the current programs cannot be had', async () => {
+  it('keeps the channels and fails the list, never calling it empty, when the current programs cannot be had; a retry loads it again', async () => {
     await favoriteChannels(4);
     screen.server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500 });
     const c = await opened();
-    expect([c.tvchannels.length, c.noMoreItems]).toEqual([0, true]);
+    expect([c.tvchannels.length, c.list.failed, c.list.isEmpty(c.tvchannels.length), c.failedMessage]).toEqual([4, true, false, NOW_ON_FAILED]);
+    expect(c.tvchannels.every((ch) => ch.nowOn === 'failed')).toBe(true);
     expect(screenLog.some((l) => l.startsWith('getCurProgram error : '))).toBe(true);
+    c.retry();
+    await until(() => !c.list.loading, 'retried');
+    expect([c.tvchannels.length, c.list.failed, c.tvchannels.some((ch) => ch.nowOn)]).toEqual([4, false, false]);
+  });
+});
+
+describe('FavoritesCtrl: failures', () => {
+  const fails = <T extends object>(target: T, name: keyof T, times = 1) => {
+    const real = target[name] as (...a: unknown[]) => void;
+    let left = times;
+    vi.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+      if (left-- <= 0) return real.apply(target, args);
+      const last = args.length - 1;
+      // getFav answers through its one callback; the others through their error callback.
+      if (name === 'getFav') (args[1] as (l?: unknown, e?: unknown) => void)(undefined, new Error('disk'));
+      else (args[last] as (e?: unknown) => void)(new Error('disk'));
+    }) as never);
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the group read', 'Channels', () => fails(DbChannelGroup, 'get'), CHANNELS_FAILED],
+    ['the channel query', 'Channels', () => fails(DbChannel, 'getChannels'), CHANNELS_FAILED],
+    ['the favorites read', 'Programs', () => fails(DbFavorite, 'getFav'), PROGRAMS_FAILED],
+    ['the programs request', 'Programs', () => screen.server.control.arm({ path: '/v2/programs', kind: 'notJson' }), PROGRAMS_FAILED],
+  ] as const)('%s failing: the list has failed, is not empty, says so; a retry shows the favorites', async (_n, tab, fault, message) => {
+    await favoriteChannels(3);
+    await favoritePrograms(catalogue.slice(0, 3).map((p) => p.id));
+    fault();
+    const c = await opened(tab);
+    const rows = () => (tab === 'Channels' ? c.tvchannels : c.programs).length;
+    expect([rows(), c.list.failed, c.list.isEmpty(rows()), c.noMoreItems, c.failedMessage]).toEqual([0, true, false, true, message]);
+    await scroll(c);
+    expect(rows()).toBe(0);
+    c.retry();
+    await until(() => !c.list.loading && rows() === 3, 'retried');
+    expect(c.list.failed).toBe(false);
   });
 });
 
@@ -162,7 +201,7 @@ describe('FavoritesCtrl: programs', () => {
 
   it('a reply without its list ends the list', async () => {
     await favoritePrograms(catalogue.slice(0, 3).map((p) => p.id));
-    screen.server.control.arm({ path: '/v2/programs', kind: 'notJson' });
+    screen.server.control.arm({ path: '/v2/programs', kind: 'status', status: 200 });
     const c = await opened('Programs');
     expect([c.programs.length, c.noMoreItems]).toEqual([0, true]);
   });
@@ -175,14 +214,16 @@ describe('FavoritesCtrl: programs', () => {
     expect(c.noMoreItems).toBe(true);
   });
 
-  it('answers the scroll after a failed request and asks for the same favorites again', async () => {
+  it('a failed programs request fails the list and answers the scroll; a retry asks for the same favorites again', async () => {
     const ids = catalogue.slice(0, 3).map((p) => p.id);
     await favoritePrograms(ids);
     screen.server.control.arm({ path: '/v2/programs', kind: 'status', status: 500 });
     const c = await opened('Programs');
-    expect([c.programs.length, c.noMoreItems]).toEqual([0, false]);
+    expect([c.programs.length, c.list.failed, c.list.isEmpty(0)]).toEqual([0, true, false]);
     await scroll(c);
-    expect(c.programs).toHaveLength(3);
+    expect(requests('/v2/programs')).toHaveLength(1);
+    c.retry();
+    await until(() => c.programs.length === 3, 'retried');
     const asked = requests('/v2/programs').map((q) => q.get('programids'));
     expect(asked).toEqual([asked[0], asked[0]]);
   });

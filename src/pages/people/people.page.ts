@@ -5,6 +5,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, menu, shareSocial } from 'ionicons/icons';
+import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { ProgramPosterMediumComponent } from '../../components/program-poster-medium/program-poster-medium.component';
 import { RepeatsItemComponent } from '../../components/repeats-item/repeats-item.component';
 import { scrollRequest } from '../infinite-scroll';
@@ -17,7 +18,7 @@ import { PictureDirective } from '../../components/picture/picture.directive';
   standalone: true,
   imports: [
     PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
-    IonInfiniteScroll, IonInfiniteScrollContent, ProgramPosterMediumComponent, RepeatsItemComponent,
+    IonInfiniteScroll, IonInfiniteScrollContent, ErrorPageComponent, ProgramPosterMediumComponent, RepeatsItemComponent,
   ],
   templateUrl: './people.page.html',
   styleUrl: './people.page.css',
@@ -26,6 +27,9 @@ export class PeoplePage implements OnInit {
   @Input() id: number | string | undefined;
   c!: PeopleCtrl;
   readonly scrollRequest = scrollRequest;
+  readonly personFailed = 'Could not load this person. Check your connection and try again.';
+  readonly pageFailed = 'Could not load more.';
+  readonly retry = () => this.c.retry();
 
   constructor() {
     addIcons({ menu, ellipsisVertical, shareSocial });

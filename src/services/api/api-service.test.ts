@@ -227,12 +227,12 @@ describe('request order around the first login', () => {
 
 describe('sendFeedback', () => {
   it.each([
-    [200, 'post success {"status":200,"body":"ok"}'],
-    [500, 'post error {"status":500,"body":"ok"}'],
-  ])('posts the record itself, with no login, and only logs the outcome (%i)', async (status, line) => {
+    [200, 'post success {"status":200,"body":"ok"}', true],
+    [500, 'post error {"status":500,"body":"ok"}', false],
+  ])('posts the record itself, with no login, and answers whether it was accepted (%i)', async (status, line, accepted) => {
     http.on('POST /sendFeedback', { status, body: 'ok' });
     const feedback = { useremail: 'a@b.in', feedback: 'Add Den & Hathway', subject: 'DTH/Cable' };
-    await ApiService.sendFeedback(feedback);
+    expect(await ApiService.sendFeedback(feedback)).toBe(accepted);
     expect(http.sent.map((r) => [r.url, r.body])).toEqual([[BASE + '/sendFeedback', JSON.stringify(feedback)]]);
     expect(apiLog).toEqual(['ApiService.Feedback', line]);
   });
