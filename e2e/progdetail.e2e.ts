@@ -62,6 +62,47 @@ test('an airing from a channel schedule, under its channel header', async ({ pag
   expect(errors).toEqual([]);
 });
 
+test('the play popover of a program opened from a schedule lists each source once', async ({ page, request }) => {
+  const errors = await start(page, request);
+  await top(page, 'page-channel-groups').locator('[data-test=group-name]', { hasText: 'All Channels' }).first().click();
+  const members = top(page, 'page-channel-group-members');
+  const details = top(page, 'page-channel-program');
+  // Schedules of the first channels, row by row, until a program whose play icon lists its sources.
+  let listed: string[] | undefined;
+  for (let ch = 0; ch < 6 && !listed; ch++) {
+    await members.locator('channel-current [data-test=channel-middle]').nth(ch).click();
+    const browse = top(page, 'page-channel-browse');
+    await expect(browse.locator('[data-test=schedule-row]').nth(5)).toBeVisible();
+    const rows = await browse.locator('[data-test=schedule-row]').count();
+    for (let i = 0; i < rows && !listed; i++) {
+      await browse.locator('[data-test=schedule-row]').nth(i).locator('[data-test=program-text-col]').click();
+      await expect(details.locator('program-large')).toBeVisible();
+      // The schedule handed its record with the sources it filed; the details screen files the fetched ones on it.
+      const full = await page.waitForFunction(() => {
+        const p = (globalThis as any).quvio.GlobalsService.curChannelProgram?.program;
+        return p?.sourcesLoaded ? { handed: (p.sources ?? []).length, full: (p.sourceFull ?? []).map((s: any) => [s.source, !!s.paid || !!s.freetype]) } : null;
+      }).then((h) => h.jsonValue() as Promise<{ full: [string, boolean][] }>);
+      const popover = full.full.length > 1 || (full.full.length === 1 && full.full[0]![1]);
+      if (popover) {
+        await details.locator('program-large [data-test=sources-full]').first().click();
+        const rowsShown = page.locator('ion-popover [data-test=popover-row]');
+        await expect(rowsShown.first()).toBeVisible();
+        await expect(rowsShown).toHaveCount(full.full.length);
+        listed = full.full.map(([source]) => source);
+        await shot(page, '05-play-popover');
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-popover')).toHaveCount(0);
+      }
+      await page.evaluate(() => (globalThis as any).quvio.nav.pop());
+      await expect(browse).toBeVisible();
+    }
+    if (!listed) await page.evaluate(() => (globalThis as any).quvio.nav.pop());
+  }
+  expect(listed).toBeDefined();
+  expect(new Set(listed).size).toBe(listed!.length);
+  expect(errors).toEqual([]);
+});
+
 test('a movie by program id, and a version from its other-languages strip', async ({ page, request }) => {
   const errors = await start(page, request);
   await push(page, { id: 0, cprogid: null, programId: movie.id, episodeview: 'All' });

@@ -141,12 +141,24 @@ test('All mode lists matching channels with hearts beside programs and people', 
   expect(errors).toEqual([]);
 });
 
-test('a failing search reads as no matches', async ({ page, request }) => {
+test('a failing search shows the failure with a retry, never no matches; a later keystroke searches again', async ({ page, request }) => {
   await chooseProvider(page, 'Tata Sky');
   const s = await openSearchFromMenu(page);
   await arm(request, { path: '/search', kind: 'status', status: 500, times: -1 });
   await bar(s).pressSequentially('ab');
-  await expect(s.locator('[data-test=no-programs]')).toHaveText('No matching Programs');
-  await expect(s.locator('program-poster-medium, ion-infinite-scroll')).toHaveCount(0);
+  await expect(s.locator('[data-test=search-failed] [data-test=error-message]')).toHaveText('Could not search. Check your connection and try again.');
+  await expect(s.locator('[data-test=no-programs], program-poster-medium, ion-infinite-scroll')).toHaveCount(0);
   await shot(page, '07-failed');
+  await request.delete('/__test/faults');
+  await s.locator('[data-test=search-failed] [data-test=error-refresh]').click();
+  await expect(s.locator('program-poster-medium').first()).toBeVisible();
+  await expect(s.locator('[data-test=search-failed]')).toHaveCount(0);
+
+  await arm(request, { path: '/search', kind: 'drop', times: -1 });
+  await bar(s).press('c');
+  await expect(s.locator('[data-test=search-failed]')).toBeVisible();
+  await request.delete('/__test/faults');
+  await bar(s).press('Backspace');
+  await expect(s.locator('program-poster-medium').first()).toBeVisible();
+  await expect(s.locator('[data-test=search-failed]')).toHaveCount(0);
 });

@@ -1,30 +1,40 @@
 // `npm test`: unit tests (Vitest, Node), component tests (Angular's unit-test builder,
-// jsdom), then the browser journeys (Playwright in Debian's Chromium against the local
-// catalogue server). Exits non-zero when any of them fails.
+// jsdom), the app build, then the browser journeys (Playwright in Debian's Chromium against
+// the local catalogue server) on the test build: the app plus the component gallery, which
+// the app's own bundle leaves out. Exits non-zero when any of them fails.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const run = (args) => spawnSync(npx, args, { stdio: 'inherit' }).status ?? 1;
+const run = (args, env = {}) => spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+const TEST_BUILD = 'dist/app-e2e/browser';
 
 function hasSpecs(dir) {
   return readdirSync(dir, { withFileTypes: true }).some((e) =>
     e.isDirectory() ? hasSpecs(join(dir, e.name)) : e.name.endsWith('.spec.ts'));
 }
 
+/** The app's bundle holds no test page. */
+function noTestPages(dir) {
+  const leaked = readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('page-component-gallery'));
+  if (leaked.length) console.error(`test page in the app bundle: ${leaked.join(', ')}`);
+  return leaked.length ? 1 : 0;
+}
+
 const steps = [
   ['unit tests', () => run(['vitest', 'run'])],
   ['component tests', () => (hasSpecs('src') ? run(['ng', 'test']) : 0)],
-  ['app build', () => run(['ng', 'build'])],
-  ['browser tests', () => run(['playwright', 'test'])],
+  ['app build', () => run(['ng', 'build']) || noTestPages('dist/app/browser')],
+  ['test build', () => run(['ng', 'build', '-c', 'e2e'])],
+  ['browser tests', () => run(['playwright', 'test'], { E2E_APP_DIR: TEST_BUILD })],
 ];
 
 const results = [];
 for (const [name, step] of steps) {
-  // The browser tests need the build; everything else runs regardless, so one failure
+  // The browser tests need the builds; everything else runs regardless, so one failure
   // does not hide another.
-  if (name === 'browser tests' && results.at(-1)?.[1] !== 0) {
+  if (name === 'browser tests' && results.slice(-2).some(([, s]) => s !== 0)) {
     results.push([name, 1]);
     continue;
   }

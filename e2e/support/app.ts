@@ -41,6 +41,7 @@ export async function openWithProvider(page: Page): Promise<void> {
 /** The component gallery, pushed over the groups list of an app with a provider stored. */
 export async function openGallery(page: Page): Promise<void> {
   await openWithProvider(page);
+  // Only the test build (`npx ng build -c e2e`, served with E2E_APP_DIR=dist/app-e2e/browser) has the gallery.
   await page.evaluate(() => (globalThis as any).quvio.nav.push('ComponentGalleryPage'));
   await expectPage(page, 'ComponentGalleryPage');
 }
@@ -51,8 +52,8 @@ export async function waitForGroups(page: Page, timeout = 20000): Promise<void> 
 }
 
 /** A fresh browser: the provider `name` picked on the provider screen, then the groups list. */
-export async function chooseProvider(page: Page, name: string): Promise<void> {
-  await page.goto('/');
+export async function chooseProvider(page: Page, name: string, url = '/'): Promise<void> {
+  await page.goto(url);
   await top(page, 'page-dth').locator('[data-test=dth-row]', { hasText: name }).click();
   await waitForGroups(page);
 }

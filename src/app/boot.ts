@@ -7,13 +7,16 @@ import { exposeDiagnostics } from './diagnostics';
 import { initializeServices } from './initialize-services';
 import { markStart } from './start-marks';
 
-/** Sets up the services and starts the framework with the root component. */
+/**
+ * Sets up the services and starts the framework with the root component. The back-button
+ * dispatch runs in a browser too, where the browser's Back feeds it (see browser-back).
+ */
 export function boot(): void {
   markStart('framework');
   Log.debugEnabled = isDevMode() || /[?&]debug=1\b/.test(location.search);
   initializeServices();
   exposeDiagnostics();
   bootstrapApplication(AppRootComponent, {
-    providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ useSetInputAPI: true })],
+    providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true })],
   }).catch((err) => console.error(err));
 }

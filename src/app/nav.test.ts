@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNav, type NavElement } from './nav';
 import type { PageEntry } from './page-registry';
 import { PAGE_REGISTRY } from './page-registry';
+import { TEST_PAGES as GALLERY_BUILD_PAGES } from './test-pages.with-gallery';
 
 // The start's own pages are imported by the registry; their Ionic code needs a browser.
 vi.mock('../pages/home/home.page', () => ({ HomePage: class HomePage {} }));
@@ -90,10 +91,9 @@ describe('the page registry', () => {
     'SearchPage', 'SettingsPage', 'ChannelBrowsePage', 'ChannelGroupMembersPage', 'HomePage',
   ];
 
-  it('lists every page once, under its segment', () => {
+  it('lists every page of the app once, under its segment, and no test page', () => {
     const names = PAGE_REGISTRY.map((p) => p.name);
-    expect(names).toEqual(expect.arrayContaining(PAGES));
-    expect(new Set(names).size).toBe(names.length);
-    for (const p of PAGE_REGISTRY) expect(p.name.toLowerCase()).toBe(p.segment.toLowerCase() + 'page');
+    expect([...names].sort()).toEqual([...PAGES].sort());
+    for (const p of [...PAGE_REGISTRY, ...GALLERY_BUILD_PAGES]) expect(p.name.toLowerCase()).toBe(p.segment.toLowerCase() + 'page');
   });
 });

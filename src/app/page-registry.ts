@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import { ChannelLoadingPage } from '../pages/channelLoading/channelLoading.page';
 import { HomePage } from '../pages/home/home.page';
+import { TEST_PAGES } from './test-pages';
 
 export interface PageEntry {
   name: string;
@@ -71,13 +72,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     segment: 'channelGroupMembers',
     load: () => import('../pages/channelGroupMembers/channel-group-members.page').then((m) => m.ChannelGroupMembersPage),
   },
-  {
-    name: 'ComponentGalleryPage',
-    segment: 'componentGallery',
-    load: () => import('../pages/componentGallery/component-gallery.page').then((m) => m.ComponentGalleryPage),
-  },
   // The first page of every start.
   { name: 'HomePage', segment: 'home', load: async () => HomePage },
+  ...TEST_PAGES,
 ];
 
 const BY_NAME = new Map(PAGE_REGISTRY.map((p) => [p.name, p]));

@@ -1,19 +1,24 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import type { RailBoard } from './rail-board';
 import { RailScroller, type PagedRail } from './rail-paging';
 
 /** A rail that says when a page has landed. */
 export interface LandingRail extends PagedRail {
   onPage: () => void;
+  programs: readonly unknown[];
 }
 
 /**
  * What each rail component does around its rail: scroll paging over the `#area` and `#marker`
- * of its view, a fill check after each page and once first drawn, and no timer left on leaving.
+ * of its view, a fill check after each page and once first drawn, no timer left on leaving, and
+ * a place on the screen's board of rails.
  */
 @Directive()
 export abstract class RailComponent<R extends LandingRail> implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('area') area: ElementRef<HTMLElement> | undefined;
   @ViewChild('marker') marker: ElementRef<HTMLElement> | undefined;
+  /** The screen's rails, told of this one so that the screen knows when all of them failed. */
+  @Input() board: RailBoard | undefined;
 
   rail: R | undefined;
   scroller: RailScroller | undefined;
@@ -26,6 +31,7 @@ export abstract class RailComponent<R extends LandingRail> implements OnInit, Af
     this.rail = rail;
     this.scroller = new RailScroller(rail, () => this.area?.nativeElement, () => this.marker?.nativeElement);
     rail.onPage = () => this.scroller?.scheduleFill();
+    this.board?.add(rail);
     rail.loadMore();
   }
 
@@ -35,5 +41,10 @@ export abstract class RailComponent<R extends LandingRail> implements OnInit, Af
 
   ngOnDestroy(): void {
     this.scroller?.destroy();
+    if (this.rail) this.board?.remove(this.rail);
   }
+
+  /** The rail's own failure line and its retry. */
+  readonly failedMessage = 'Could not load this row.';
+  readonly retry = () => this.rail?.retry();
 }

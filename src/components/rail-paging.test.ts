@@ -33,7 +33,7 @@ function box(left: number, width: number) {
 
 describe('RailScroller', () => {
   function setUp(markerLeft: number, areaWidth = 1280) {
-    const rail = { loading: false, noMoreItems: false, loadMore: vi.fn() };
+    const rail = { loading: false, noMoreItems: false, failed: false, loadMore: vi.fn(), retry: vi.fn() };
     const area = { clientWidth: areaWidth, getBoundingClientRect: () => box(0, areaWidth) } as unknown as HTMLElement;
     const marker = { getBoundingClientRect: () => box(markerLeft, 1) } as unknown as HTMLElement;
     return { rail, scroller: new RailScroller(rail, () => area, () => marker) };
@@ -45,11 +45,13 @@ describe('RailScroller', () => {
     expect(rail.loadMore).toHaveBeenCalledTimes(1);
   });
 
-  it('asks nothing while a page is loading, after the rail ended, or when the marker is off screen', () => {
-    for (const [loading, noMoreItems, left] of [[true, false, 100], [false, true, 100], [false, false, 5000]] as const) {
+  it('asks nothing while a page is loading, after the rail ended or failed, or when the marker is off screen', () => {
+    const cases = [[true, false, false, 100], [false, true, false, 100], [false, false, true, 100], [false, false, false, 5000]] as const;
+    for (const [loading, noMoreItems, failed, left] of cases) {
       const { rail, scroller } = setUp(left);
       rail.loading = loading;
       rail.noMoreItems = noMoreItems;
+      rail.failed = failed;
       scroller.checkFill();
       scroller.onScroll();
       expect(rail.loadMore).not.toHaveBeenCalled();

@@ -44,11 +44,13 @@ export function endMarkerVisible(marker: Box, area: Box): boolean {
   return area.width > 0 && marker.left < area.right && marker.right >= area.left;
 }
 
-/** What a rail component exposes to its scroll paging. */
+/** What a rail component exposes to its scroll paging. A failed rail asks for nothing until its retry. */
 export interface PagedRail {
   loading: boolean;
   noMoreItems: boolean;
+  failed: boolean;
   loadMore(): void;
+  retry(): void;
 }
 
 /**
@@ -67,7 +69,7 @@ export class RailScroller {
   ) {}
 
   private idle(): boolean {
-    return !this.rail.loading && !this.rail.noMoreItems;
+    return !this.rail.loading && !this.rail.noMoreItems && !this.rail.failed;
   }
 
   onScroll(): void {

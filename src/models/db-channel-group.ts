@@ -7,7 +7,7 @@ import { languageAliases } from './channel-query';
 import { type ChannelMap, DbChannel } from './db-channel';
 import { DbChannelGroupMember } from './db-channel-group-member';
 import { DbRecordClass } from './db-record';
-import { DbSync } from './db-sync';
+import { DbSync, type SyncRow } from './db-sync';
 import { DbUtil, type Err, type Ok } from './db-util';
 import { lineupProblem, storeLineup, type Lineup } from './lineup';
 import { ApiService } from '../services/api.service';
@@ -333,6 +333,16 @@ export class DbChannelGroup extends DbRecordClass {
     DbChannelGroup.fetchAndStore(1, true, ok, err);
   }
 
+  /**
+   * Another provider's full line-up, stored in the one transaction that also stores the
+   * provider (`change.alongside`): an interrupted change leaves the old provider with its
+   * line-up, a finished one the new provider with its own.
+   */
+  static fullSyncForProvider(change: ProviderSwitch, ok?: () => void, err?: Err): void {
+    Log.debug('DbChannelGroup.fullSyncForProvider ' + change.provider);
+    DbChannelGroup.fetchAndStore(1, true, ok, err, change);
+  }
+
   /** The changes since `time`, stored with the request time in the row "channelgroup". */
   static syncFromServer(time: number | null | undefined, ok?: () => void, err?: Err): void {
     DbChannelGroup.fetchAndStore(time || 0, false, ok, err);
@@ -341,19 +351,21 @@ export class DbChannelGroup extends DbRecordClass {
   /** One line-up request at a time, whoever asks. */
   private static fetches = new Serial();
 
-  private static fetchAndStore(time: number, full: boolean, ok?: () => void, err?: Err): void {
+  private static fetchAndStore(time: number, full: boolean, ok?: () => void, err?: Err, change?: ProviderSwitch): void {
     DbChannelGroup.fetches.run((done) => DbChannelGroup.fetchAndStoreNow(time, full, () => {
       done();
       ok?.();
     }, (e) => {
       done();
       err?.(e);
-    }));
+    }, change));
   }
 
   /** The full time is taken just before the request, as the request time is. */
-  private static fetchAndStoreNow(time: number, full: boolean, ok: () => void, err: Err): void {
-    const provider = SettingsService.getDthProviderName() || 'airtel';
+  private static fetchAndStoreNow(time: number, full: boolean, ok: () => void, err: Err, change?: ProviderSwitch): void {
+    const storedProvider = () => SettingsService.getDthProviderName() || 'airtel';
+    const stored = storedProvider();
+    const provider = change?.provider ?? stored;
     const epoch = DbChannel.lineupEpoch;
     const requestTime = Date.now();
     const fail = (e: unknown) => {
@@ -363,7 +375,7 @@ export class DbChannelGroup extends DbRecordClass {
     // A reply is stored only for the line-up it was asked for: not after a change of provider,
     // nor after the stored line-up was emptied meanwhile.
     const stillWanted = () => {
-      if ((SettingsService.getDthProviderName() || 'airtel') === provider && DbChannel.lineupEpoch === epoch) return true;
+      if (storedProvider() === stored && DbChannel.lineupEpoch === epoch) return true;
       Log.debug('DbChannelGroup:syncFromServer reply for ' + provider + ' dropped');
       return false;
     };
@@ -373,10 +385,12 @@ export class DbChannelGroup extends DbRecordClass {
         fail({ message: problem });
         return;
       }
-      const syncRows = [DbSync.fromData(SYNC_ROWS.group, requestTime)];
+      const syncRows = [DbSync.fromData(SYNC_ROWS.group, requestTime), ...(change?.syncRows ?? [])];
       if (full) syncRows.push(DbSync.fromData(SYNC_ROWS.full, requestTime));
-      const write = { full, complete: time <= 1, syncRows, writeGroups: DbChannelGroup.queueServerGroups };
+      const write = { full, complete: time <= 1, syncRows, writeGroups: DbChannelGroup.queueServerGroups, alongside: change?.alongside };
       DbChannelGroup.createTable(() => storeLineup(reply.data as Lineup, write, stillWanted, () => {
+        // Memory follows the commit before any later fetch can start.
+        change?.committed();
         for (const r of syncRows) SyncTimes.note(r.tablename, r.lastsynctime);
         if (full) {
           DbChannel.dropCache();
@@ -386,6 +400,18 @@ export class DbChannelGroup extends DbRecordClass {
       }, fail), fail);
     }, fail);
   }
+}
+
+/** A change of provider riding on a full synchronisation. */
+export interface ProviderSwitch {
+  /** The provider whose line-up is fetched. */
+  provider: string;
+  /** `sync` rows stored with the line-up besides the synchronisation times. */
+  syncRows?: SyncRow[];
+  /** Statements that commit with the line-up (the provider's settings). */
+  alongside(tx: SqlTransaction): void;
+  /** Runs once the transaction has committed. */
+  committed(): void;
 }
 
 export type ChannelGroup = DbChannelGroup;

@@ -34,6 +34,8 @@ export interface Channel {
   fav?: unknown;
   favLoaded?: boolean;
   curProgram?: unknown;
+  /** What is on now is still asked for, or could not be had; absent once answered. */
+  nowOn?: 'pending' | 'failed';
   [field: string]: unknown;
 }
 

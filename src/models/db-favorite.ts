@@ -30,6 +30,8 @@ export interface FavoriteQuery {
   programtype?: string;
   count?: number;
   offset?: number;
+  /** Only rows older than this row id: the next page after the rows already read, whatever was removed or added since. */
+  beforeRowId?: number;
 }
 
 const COLUMNS = ['id', 'programid', 'programname', 'programtype', 'peopleid', 'peoplename', 'modifytime', 'deletedtime'];
@@ -100,6 +102,10 @@ export class DbFavorite extends DbRecordClass {
     if (query.programtype) {
       where.push('programtype = ?');
       args.push(query.programtype);
+    }
+    if (query.beforeRowId !== undefined) {
+      where.push('_id < ?');
+      args.push(query.beforeRowId);
     }
     const stmt = 'SELECT * from favorite' + (where.length ? ' where ' + where.join(' and ') : '') + ' order by _id desc limit ? offset ?';
     args.push(query.count ?? 10000, query.offset ?? 0);

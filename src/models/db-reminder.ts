@@ -38,6 +38,12 @@ export interface ReminderQuery {
   desc?: string;
 }
 
+/** Where a page of the reminders list ended: its last row's start time and airing id. */
+export interface ReminderPosition {
+  starttime: number;
+  channelprogramid: number;
+}
+
 const COLUMNS = ['id', 'channelid', 'channelprogramid', 'programid', 'starttime', 'endtime', 'programjson', 'modifytime', 'deletedtime'];
 /** Columns a page may be sorted by; anything else falls back to the start time. */
 const ORDER_COLUMNS = new Set(['_id', ...COLUMNS]);
@@ -222,6 +228,31 @@ export class DbReminder extends DbRecordClass {
     const args: SqlArg[] = [query.count, query.offset ?? 0];
     DbReminder.createTable(() => {
       DbUtil.readTx(stmt, args, (rs) => ok(rs.rows.map(DbReminder.fromCursor).filter((r) => r.channelProgram)), err);
+    }, err);
+  }
+
+  /**
+   * The next page of the reminders list: reminders whose airing has not ended, by start time
+   * (then airing id), after `after`, the position of the last row of the previous page. `next`
+   * is the position of this page's last row, unreadable ones included, so that a removal, an
+   * addition before it or a broken row never shifts the next page.
+   */
+  static getPageAfter(
+    query: { count: number; after?: ReminderPosition },
+    ok: (recs: Reminder[], next: ReminderPosition | undefined) => void,
+    err?: Err,
+  ): void {
+    const after = query.after;
+    const stmt = `SELECT * from reminder where deletedtime <= 0 and ${NOT_ENDED}` +
+      (after ? ' and (starttime > ? or (starttime = ? and channelprogramid > ?))' : '') +
+      ' order by starttime asc, channelprogramid asc limit ?';
+    const args: SqlArg[] = after ? [after.starttime, after.starttime, after.channelprogramid, query.count] : [query.count];
+    DbReminder.createTable(() => {
+      DbUtil.readTx(stmt, args, (rs) => {
+        const last = rs.rows[rs.rows.length - 1];
+        const next = last ? { starttime: Number(last['starttime']), channelprogramid: Number(last['channelprogramid']) } : undefined;
+        ok(rs.rows.map(DbReminder.fromCursor).filter((r) => r.channelProgram), next);
+      }, err);
     }, err);
   }
 

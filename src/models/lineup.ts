@@ -45,6 +45,8 @@ export interface LineupWrite {
   syncRows: SyncRow[];
   /** Queues the group statements (the group table keeps its own rules for them). */
   writeGroups: (tx: SqlTransaction, groups: ProviderGroup[]) => void;
+  /** Further statements that commit with the line-up, or not at all. */
+  alongside?: (tx: SqlTransaction) => void;
 }
 
 /** Queues every statement of a line-up in one transaction: all of it is stored, or nothing. */
@@ -71,6 +73,7 @@ export function queueLineup(tx: SqlTransaction, lineup: Lineup, w: LineupWrite):
   }
   const syncStmt = DbSync.replaceStmt();
   for (const row of w.syncRows) tx.executeSql(syncStmt, DbSync.toArgs(row as unknown as Record<string, unknown>) as SqlArg[]);
+  w.alongside?.(tx);
 }
 
 /**

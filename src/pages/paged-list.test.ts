@@ -65,4 +65,25 @@ describe('PagedList', () => {
     list.end(load, false);
     expect(r.completed).toBe(1);
   });
+
+  it('a failed load stops the list without calling it empty, until a retry or a reset', () => {
+    const list = new PagedList();
+    const r = request();
+    const load = list.begin(r)!;
+    expect(list.fail(load)).toBe(true);
+    expect([r.completed, list.loading, list.ended, list.failed, list.isEmpty(0)]).toEqual([1, false, true, true, false]);
+    list.retry();
+    expect([list.ended, list.failed]).toEqual([false, false]);
+    const again = list.begin()!;
+    list.end(again, true);
+    expect([list.isEmpty(0), list.isEmpty(3)]).toEqual([true, false]);
+
+    const stale = list.begin()!;
+    list.reset();
+    expect(list.fail(stale)).toBe(false);
+    expect(list.failed).toBe(false);
+    list.fail(list.begin()!);
+    list.reset();
+    expect([list.failed, list.ended]).toEqual([false, false]);
+  });
 });

@@ -22,6 +22,8 @@ export class PagedList {
   loading = false;
   /** The list has reached its end; the scroll asks for nothing until a reset. */
   ended = false;
+  /** The last load failed: the list stops there and offers a retry instead of its empty text. */
+  failed = false;
   private open: ScrollRequest[] = [];
 
   /**
@@ -52,11 +54,30 @@ export class PagedList {
     return true;
   }
 
+  /** Ends a load of the current generation that failed: the list stops until `retry` or a reset. */
+  fail(load: PageLoad): boolean {
+    if (!this.end(load, true)) return false;
+    this.failed = true;
+    return true;
+  }
+
+  /** After a failure: the list goes on from where it stopped. */
+  retry(): void {
+    this.failed = false;
+    this.ended = false;
+  }
+
+  /** The list has really ended with nothing in it: only then does it show its empty text. */
+  isEmpty(rows: number): boolean {
+    return this.ended && !this.failed && rows === 0;
+  }
+
   /** New criteria: older loads become stale, the end flag is cleared and the scroll re-armed. */
   reset(): void {
     this.generation++;
     this.loading = false;
     this.ended = false;
+    this.failed = false;
     this.answerAll();
   }
 

@@ -5,6 +5,7 @@ const plugin = vi.hoisted(() => ({
   schedule: vi.fn(async () => ({ notifications: [] })),
   getPending: vi.fn(async () => ({ notifications: [{ id: 4 }] })),
   cancel: vi.fn(async () => {}),
+  createChannel: vi.fn(async () => {}),
   checkPermissions: vi.fn(async () => ({ display: plugin.permission })),
   requestPermissions: vi.fn(async () => ({ display: 'granted' })),
   listeners: [] as ((a: { notification: { id: number } }) => void)[],
@@ -28,7 +29,6 @@ describe('the Capacitor notification handle', () => {
   it.each([
     [undefined, undefined],
     ['file://sounds/notification.mp3', 'notification.mp3'],
-    ['None', 'None'],
   ])('schedules the fields the plugin knows (sound %j as %j), asking permission once', async (sound, file) => {
     const h = capacitorLocalNotifications();
     await h.schedule({ ...base, sound, led: 'FF0000' });
@@ -37,6 +37,22 @@ describe('the Capacitor notification handle', () => {
     expect(plugin.schedule.mock.calls[0]).toEqual([{ notifications: [{
       id: 4, title: base.title, body: '[E3] Serial', schedule: { at: new Date(base.at) }, sound: file,
       largeIcon: 'ic_notifications', smallIcon: 'ic_notifications_small', autoCancel: false,
+    }] }]);
+  });
+
+  it.each([
+    ['android', { channelId: 'reminders-silent' }, 1],
+    ['ios', {}, 0],
+    ['web', {}, 0],
+  ] as const)('schedules a silent notification with no sound on %s', async (platform, channel, channelsMade) => {
+    const h = capacitorLocalNotifications(() => platform);
+    await h.schedule({ ...base, silent: true, sound: 'file://sounds/notification.mp3' });
+    await h.schedule({ ...base, silent: true });
+    // Android plays the channel's sound: a channel of low importance plays none.
+    expect(plugin.createChannel.mock.calls).toEqual(channelsMade ? [[{ id: 'reminders-silent', name: 'Reminders without sound', importance: 2 }]] : []);
+    expect(plugin.schedule.mock.calls[0]).toEqual([{ notifications: [{
+      id: 4, title: base.title, body: '[E3] Serial', schedule: { at: new Date(base.at) }, sound: undefined,
+      largeIcon: 'ic_notifications', smallIcon: 'ic_notifications_small', autoCancel: false, ...channel,
     }] }]);
   });
 

@@ -1,4 +1,5 @@
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import { nativePlatform, type NativePlatform } from './app-shell';
 
 /** A local notification as the app builds it. */
 export interface LocalNotification {
@@ -7,8 +8,10 @@ export interface LocalNotification {
   text: string;
   /** Trigger time, ms since the epoch. */
   at: number;
-  /** A sound file address or "None"; unset plays the device's default sound. */
+  /** A sound file address; unset plays the device's default sound. */
   sound?: string;
+  /** No sound at all (the viewer's choice "None"). */
+  silent?: boolean;
   /** LED colour RRGGBB; unset leaves the device's default. */
   led?: string;
   icon: string;
@@ -41,12 +44,25 @@ function soundFile(sound: string | undefined): string | undefined {
 }
 
 /**
+ * Android 8 and later take the sound from the notification's channel, and a channel of
+ * low importance plays none: silent notifications go there. Elsewhere leaving the sound
+ * out is enough (iOS plays none then).
+ */
+const SILENT_CHANNEL = { id: 'reminders-silent', name: 'Reminders without sound', importance: 2 as const };
+
+/**
  * Capacitor Local Notifications (its web implementation in a browser). The plugin has no
  * LED, lock-screen or foreground fields: those come from the app's notification channel
  * and presentation options, so they are not passed per notification.
  */
-export function capacitorLocalNotifications(): LocalNotificationsHandle {
+export function capacitorLocalNotifications(platform: () => NativePlatform = nativePlatform): LocalNotificationsHandle {
   let permission: Promise<unknown> | undefined;
+  let silentChannel: Promise<void> | undefined;
+  const ensureSilentChannel = () =>
+    (silentChannel ??= LocalNotifications.createChannel(SILENT_CHANNEL).catch((e: unknown) => {
+      silentChannel = undefined;
+      throw e;
+    }));
   const ensurePermission = () =>
     (permission ??= LocalNotifications.checkPermissions().then((p) =>
       p.display === 'granted' || p.display === 'denied' ? p : LocalNotifications.requestPermissions(),
@@ -59,11 +75,15 @@ export function capacitorLocalNotifications(): LocalNotificationsHandle {
         title: n.title,
         body: n.text,
         schedule: { at: new Date(n.at) },
-        sound: soundFile(n.sound),
+        sound: n.silent ? undefined : soundFile(n.sound),
         largeIcon: n.icon,
         smallIcon: n.smallIcon,
         autoCancel: n.autoClear,
       };
+      if (n.silent && platform() === 'android') {
+        await ensureSilentChannel();
+        schema.channelId = SILENT_CHANNEL.id;
+      }
       await LocalNotifications.schedule({ notifications: [schema] });
     },
     async isScheduled(id) {

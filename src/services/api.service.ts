@@ -223,10 +223,15 @@ export class ApiService {
     ApiService.withRetry('http.post error: ', () => GlobalsService.http.post(url, body, JSON_HEADERS), () => call(ok), (e) => call(err, e));
   }
 
-  /** Plain DELETE: no login first and no repeat. */
+  /**
+   * Plain DELETE: no login of its own and no repeat. While the run's first login is out it
+   * waits behind the requests already waiting for it, so it cannot overtake the POST it undoes.
+   */
   static retryRequestDELETE(url: string, data: unknown, ok?: ApiDone, err?: ApiErr): void {
     Log.debug('DELETE to ' + url + ' with data ' + Log.text(data));
-    void attempt(() => GlobalsService.http.delete(url)).then((r) => (isSuccess(r) ? call(ok) : call(err, r)));
+    const send = () => void attempt(() => GlobalsService.http.delete(url)).then((r) => (isSuccess(r) ? call(ok) : call(err, r)));
+    if (ApiService.loginWaiters) ApiService.loginWaiters.push(send);
+    else send();
   }
 
   static postWrapper(url: string, payload: unknown): PostWrapper {
@@ -239,13 +244,14 @@ export class ApiService {
     };
   }
 
-  /** Fire and forget: the outcome is only logged. Settles when it is. */
-  static sendFeedback(feedback: FeedbackRequest): Promise<void> {
+  /** Settles with whether the server accepted the feedback (a 2xx reply); never rejects. */
+  static sendFeedback(feedback: FeedbackRequest): Promise<boolean> {
     Log.debug('ApiService.Feedback');
     const url = GlobalsService.APP_URL + '/sendFeedback';
     return attempt(() => GlobalsService.http.post(url, JSON.stringify(feedback), JSON_HEADERS)).then((r) => {
       if (isSuccess(r)) Log.debug('post success ' + Log.text(r));
       else Log.debug('post error ' + Log.text(r));
+      return isSuccess(r);
     });
   }
 

@@ -4,6 +4,10 @@ import { DbSync } from '../models/db-sync';
 import { GlobalsService } from './globals.service';
 import { Log } from './log';
 import { ToastService } from './toast.service';
+import { TapToggles } from './tap-toggles';
+
+/** Every heart of a channel, on whichever screen, shares one run of changes per channel. */
+const channelTaps = new TapToggles();
 
 /** The group prompts, the creation of user groups and the favorite-channel toggle. */
 export class ChannelGroupService {
@@ -72,19 +76,29 @@ export class ChannelGroupService {
     for (const g of groups) g.editableOptions = g.isDeletable();
   }
 
-  /** Toggles the channel's membership of "My Favorites"; a failure leaves the mark and shows nothing. */
+  /**
+   * Toggles the channel's membership of "My Favorites"; a failure leaves the mark and shows
+   * nothing. Quick taps end in the state they imply, one change at a time.
+   */
   static modifyFav(channel: Channel): void {
-    if (channel.fav) {
-      DbChannelGroup.delFromGroup(channel.id, FAVORITES_ID, (done) => {
-        if (done !== true) return;
-        ToastService.showToastShortBottom('Removed ' + channel.channelname + ' from favorites');
-        GlobalsService.zone.run(() => delete channel.fav);
+    channelTaps.tap(String(channel.id), () => !!channel.fav, (on, done) => {
+      if (!on) {
+        DbChannelGroup.delFromGroup(channel.id, FAVORITES_ID, (deleted) => {
+          if (deleted !== true) return done(false);
+          ToastService.showToastShortBottom('Removed ' + channel.channelname + ' from favorites');
+          GlobalsService.zone.run(() => delete channel.fav);
+          done(true);
+        });
+        return;
+      }
+      DbChannelGroup.addToGroup(channel.id, FAVORITES_ID, (member) => {
+        ToastService.showToastShortBottom('Added ' + channel.channelname + ' to favorites');
+        GlobalsService.zone.run(() => (channel.fav = member));
+        done(true);
+      }, (e?: unknown) => {
+        Log.debug('favorite channel not stored ' + Log.text(e));
+        done(false);
       });
-      return;
-    }
-    DbChannelGroup.addToGroup(channel.id, FAVORITES_ID, (member) => {
-      ToastService.showToastShortBottom('Added ' + channel.channelname + ' to favorites');
-      GlobalsService.zone.run(() => (channel.fav = member));
     });
   }
 }

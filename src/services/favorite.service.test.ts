@@ -53,6 +53,10 @@ describe('marking and unmarking', () => {
     const before = reads;
     await loadFav([ep13]);
     expect([reads - before, isFavorite(ep13), ep13.fav]).toEqual([0, true, ep12.fav]);
+    // Unmarked through another episode: the server is told the series' key, not the episode's id.
+    await deleteFav(ep13);
+    expect(api.del.mock.calls).toEqual([[{ programid: 40 }]]);
+    expect([isFavorite(ep12), await rows()]).toEqual([false, []]);
   });
 
   it('marking, unmarking and marking again leaves one row with the id of the last marking', async () => {

@@ -62,14 +62,14 @@ describe('scheduling a reminder', () => {
   });
 
   it.each([
-    ['TYPE_NOTIFICATION', 'FF0000', undefined, 'FF0000'],
-    ['None', 'FFFFFF', 'None', 'FFFFFF'],
-    ['file://sounds/notification.mp3', '', 'file://sounds/notification.mp3', undefined],
-  ])('sound %s and LED %j give sound %j and LED %j', async (setting, led, sound, ledOut) => {
+    ['TYPE_NOTIFICATION', 'FF0000', undefined, false, 'FF0000'],
+    ['None', 'FFFFFF', undefined, true, 'FFFFFF'],
+    ['file://sounds/notification.mp3', '', 'file://sounds/notification.mp3', false, undefined],
+  ])('sound %s and LED %j give sound %j, silent %j and LED %j', async (setting, led, sound, silent, ledOut) => {
     vi.mocked(SettingsService.getNotificationSound).mockReturnValue(setting);
     GlobalsService.settings.ReminderCtrl.ledColor = led;
     const n = notifications.scheduled.get((await add())._id!)!;
-    expect([n.sound, n.led]).toEqual([sound, ledOut]);
+    expect([n.sound, n.silent === true, n.led]).toEqual([sound, silent, ledOut]);
     expect('sound' in n).toBe(sound !== undefined);
   });
 

@@ -9,6 +9,7 @@ import { PlatformService } from './platform.service';
 import { SettingsService } from './settings.service';
 
 const SYSTEM_SOUND = 'TYPE_NOTIFICATION';
+const NO_SOUND = 'None';
 
 function onBrowser(): boolean {
   if (PlatformService.isDevice) return false;
@@ -60,7 +61,9 @@ export class NotificationService {
       lockscreen: true,
       autoClear: false,
     };
-    if (sound && sound !== SYSTEM_SOUND) n.sound = sound;
+    // "None" is the viewer's choice of silence, not a file to play.
+    if (sound === NO_SOUND) n.silent = true;
+    else if (sound && sound !== SYSTEM_SOUND) n.sound = sound;
     if (led) n.led = led;
     return n;
   }

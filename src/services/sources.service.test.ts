@@ -41,10 +41,17 @@ describe('switchToSource', () => {
   it.each<[string, unknown, Partial<Record<Getter, string | undefined>>, string, BrowserTarget, string]>([
     ['Hotstar:tv/serial-name/123', 0, {}, 'https://www.hotstar.com/tv/serial-name/123', IN, 'Hotstar action tv/serial-name/123'],
     ['hotstar:tv/serial-name/123', 0, { getOpenHotstar: 'open.quvio' }, 'https://www.hotstar.com/tv/serial-name/123', IN, 'Hotstar action tv/serial-name/123'],
-    ['HOTSTAR:tv/Tom & Jerry/1?a=b#c', 0, {}, 'https://www.hotstar.com/tv/Tom%20%26%20Jerry/1%3Fa%3Db%23c', IN, 'Hotstar action tv/Tom & Jerry/1?a=b#c'],
+    // The provider's own path, query and fragment keep their meaning; only what may not stand in an address is escaped.
+    ['Hotstar:tv/show?id=5', 0, {}, 'https://www.hotstar.com/tv/show?id=5', IN, 'Hotstar action tv/show?id=5'],
+    ['HOTSTAR:tv/Tom & Jerry/1?a=b#c', 0, {}, 'https://www.hotstar.com/tv/Tom%20&%20Jerry/1?a=b#c', IN, 'Hotstar action tv/Tom & Jerry/1?a=b#c'],
+    ['Hotstar:tv/a%2Fb/ü', 0, {}, 'https://www.hotstar.com/tv/a%2Fb/%C3%BC', IN, 'Hotstar action tv/a%2Fb/ü'],
+    // No reference can change the host: the host's "/" is always there and leading slashes go.
     ['ZEE5:/shows/abc', 0, {}, 'https://www.zee5.com/shows/abc', IN, 'Zee5 action /shows/abc'],
     ['Zee5:.evil.example/x', 0, {}, 'https://www.zee5.com/.evil.example/x', IN, 'Zee5 action .evil.example/x'],
-    ['Zee5:@evil.example', 0, { getOpenZee5: 'open.browser' }, 'https://www.zee5.com/%40evil.example', OUT, 'Zee5 action @evil.example'],
+    ['Zee5:@evil.example', 0, { getOpenZee5: 'open.browser' }, 'https://www.zee5.com/@evil.example', OUT, 'Zee5 action @evil.example'],
+    ['Zee5://evil.example/x', 0, {}, 'https://www.zee5.com/evil.example/x', IN, 'Zee5 action //evil.example/x'],
+    ['Voot:\\\\evil.example/x', 0, {}, 'https://www.voot.com/evil.example/x', IN, 'Voot action \\\\evil.example/x'],
+    ['SonyLIV:x@evil.example:80/y', 0, {}, 'https://www.sonyliv.com/x@evil.example:80/y', IN, 'Sonyliv action x@evil.example:80/y'],
     ['Voot:shows/x', 0, { getOpenVoot: 'open.browser' }, 'https://www.voot.com/shows/x', OUT, 'Voot action shows/x'],
     ['Voot:shows/x', 0, { getOpenVoot: 'open.quvio' }, 'https://www.voot.com/shows/x', IN, 'Voot action shows/x'],
     ['Voot:shows/x', 0, { getOpenVoot: undefined }, 'https://www.voot.com/shows/x', IN, 'Voot action shows/x'],
@@ -123,6 +130,9 @@ describe('reference links', () => {
     ['navigateToTwitterId', 'quvioIndia', 'https://twitter.com/quvioIndia', OUT, undefined],
     ['navigateToInstagramPeople', { instagramid: 'i.d' }, 'https://www.instagram.com/i.d', OUT, 'Instagram action i.d'],
     ['navigateToTellyUpdates', { name: 'Ep', mainprogramname: 'Serial', tellyupwritepisode: 'serial-ep-1' }, 'https://www.tellyupdates.com/serial-ep-1', IN, 'TellyUpdates action Serial'],
+    ['navigateToTellyUpdates', { name: 'Serial', tellyupwritepisode: 'serial/ep-1?p=2#top' }, 'https://www.tellyupdates.com/serial/ep-1?p=2#top', IN, 'TellyUpdates action Serial'],
+    ['navigateToTellyUpdates', { name: 'Serial', tellyupwritepisode: '//evil.example/a b' }, 'https://www.tellyupdates.com/evil.example/a%20b', IN, 'TellyUpdates action Serial'],
+    ['navigateToTellyUpdates', { name: 'Serial' }, 'https://www.tellyupdates.com/', IN, 'TellyUpdates action Serial'],
     [
       'searchYouTube', { mainprogramname: 'Serial Name', episodeno: 311, releasedate: ist(2024, 1, 5, 0, 30) },
       'https://www.youtube.com/results?search_query=Serial%20Name%20episode%20311%205%20Jan%202024', OUT, 'YoutubeSearch action Serial Name episode 311 5 Jan 2024',
@@ -202,7 +212,7 @@ describe('how sources are shown', () => {
 });
 
 describe('typed source lists', () => {
-  it('files sources by type in any case, drops other types, and appends again when asked again', () => {
+  it('files sources by type in any case, drops other types, and files each source once however often asked', () => {
     const program: Record<string, any> = {
       id: 1,
       sources: [{ type: 'trailers', source: 'a' }, { type: 'FULL', source: 'b' }, { type: 'Songs', source: 'c' }, { type: 'clip', source: 'd' }, { type: 'CLIPS', source: 'e' }, { source: 'f' }],
@@ -211,7 +221,11 @@ describe('typed source lists', () => {
     expect(['sourceTrailers', 'sourceFull', 'sourceSongs', 'sourceClips'].map((k) => program[k].map((s: any) => s.source))).toEqual([['a'], ['b'], ['c'], ['d']]);
     GlobalsService.addSource(program as never, { type: 'Full', source: 'g' });
     SourcesService.populateSources(program as never);
-    expect(program['sourceFull'].map((s: any) => s.source)).toEqual(['b', 'g', 'b']);
+    // A fetched copy of a filed source (same text) is the same source; another type's list may hold it too.
+    program['sources'] = [{ type: 'FULL', source: 'b', paid: 1 }, { type: 'TRAILERS', source: 'b' }, { type: 'FULL' }, { type: 'FULL' }];
+    SourcesService.populateSources(program as never);
+    expect(program['sourceFull'].map((s: any) => s.source)).toEqual(['b', 'g', undefined, undefined]);
+    expect(program['sourceTrailers'].map((s: any) => s.source)).toEqual(['a', 'b']);
   });
 
   it('leaves a program without sources, or an absent one, alone', () => {

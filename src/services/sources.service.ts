@@ -19,6 +19,11 @@ const SOURCE_LISTS: Record<string, 'sourceTrailers' | 'sourceFull' | 'sourceSong
   CLIP: 'sourceClips',
 };
 
+/** One watch source: the same record, or the same source text. */
+function sameSource(a: ProgramSource, b: ProgramSource): boolean {
+  return a === b || (typeof a.source === 'string' && a.source !== '' && a.source === b.source);
+}
+
 /** Where the app opens streaming services and outside reference pages. */
 export class SourcesService {
   static initialize(): void {}
@@ -66,11 +71,17 @@ export class SourcesService {
     return showSourcesPopover(...args);
   }
 
+  /**
+   * Files a source in the program's list of its type. Several screens fill the same shared
+   * record (a list row, then the details screen with the sources it fetched), so a source
+   * already in that list, by its text, is not filed again.
+   */
   static addSource(program: Program | null | undefined, source: ProgramSource | null | undefined): void {
     if (!program || !source) return;
     const list = SOURCE_LISTS[String(source.type ?? '').toUpperCase()];
     if (!list) return;
-    (program[list] ??= []).push(source);
+    const filed = (program[list] ??= []);
+    if (!filed.some((s) => sameSource(s, source))) filed.push(source);
   }
 
   static populateSources(program: Program | null | undefined): void {

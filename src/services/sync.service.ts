@@ -13,12 +13,18 @@ export class SyncService {
   static fullSyncInterval = 1296000;
   /** Decisions run one after the other, so a later one sees what an earlier one stored. */
   private static decisions = new Serial();
+  /**
+   * The very first line-up could not be fetched: nothing is stored to show. A failure with a
+   * line-up stored leaves that one in place and this false.
+   */
+  static firstLineupFailed = false;
 
   static initialize(): void {
     SyncTimes.initialize();
     SyncService.syncInterval = 86400;
     SyncService.fullSyncInterval = 1296000;
     SyncService.decisions = new Serial();
+    SyncService.firstLineupFailed = false;
   }
 
   static get channelGroupFullSyncTime() { return SyncTimes.full; }
@@ -42,6 +48,8 @@ export class SyncService {
     const answerOk = () => {
       if (answered) return;
       answered = true;
+      // A line-up is stored, whether fetched now or before.
+      SyncService.firstLineupFailed = false;
       ok();
     };
     const answerErr = (e?: unknown) => {
@@ -122,10 +130,13 @@ export class SyncService {
         SyncService.incremental(done);
         return;
       }
+      // No full time stored: no line-up was ever fetched.
+      const first = full <= 1;
       DbChannelGroup.fullSyncFromServer(() => {
         ok();
         done();
       }, (e) => {
+        if (first) SyncService.firstLineupFailed = true;
         err(e);
         done();
       });

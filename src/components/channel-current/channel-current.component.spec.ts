@@ -43,6 +43,23 @@ describe('channel-current', () => {
     expect(r.qa('program-sources-small').length).toBe(0);
   });
 
+  it('while what is on now is asked for, says so; once it comes, the row shows it with its sources; a failure says so', () => {
+    const ch = chan({ nowOn: 'pending' });
+    const r = mount(ChannelCurrentComponent, { tvchannel: ch });
+    expect(texts(r, 'channel-name', 'channel-now-pending', 'channel-program')).toEqual(['Zee <TV>', 'Loading ...', null]);
+    const cur = onNow();
+    cur.program!.sources = [{ type: 'FULL', source: 'Hotstar:5' }];
+    ch.curProgram = cur;
+    delete ch.nowOn;
+    r.fixture.detectChanges();
+    expect(texts(r, 'channel-program', 'channel-season', 'channel-now-pending')).toEqual(['Big Show', 'Season 2, Episode 4', null]);
+    expect(texts(r, 'channel-time')[0]).toMatch(/\d/);
+    expect([cur.program!.sourceFull?.length, r.qa('[data-test=sources-full]').length]).toEqual([1, 1]);
+
+    const failed = mount(ChannelCurrentComponent, { tvchannel: chan({ nowOn: 'failed' }) });
+    expect(texts(failed, 'channel-now-failed', 'channel-program')).toEqual(['Not loaded', null]);
+  });
+
   it.each([
     [0, false, false],
     [null, false, false],

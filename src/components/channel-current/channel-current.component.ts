@@ -12,12 +12,13 @@ import { ChannelSwitchComponent } from '../channel-switch/channel-switch.compone
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
 import type { TvChannel } from '../tv-channel';
 import { liveSourceRows, type LiveSourceArgs } from './live-source-rows';
+import { PictureDirective } from '../picture/picture.directive';
 
 /** One channel of the line-up with what is on now and next. */
 @Component({
   selector: 'channel-current',
   standalone: true,
-  imports: [IonIcon, ChannelSwitchComponent, ProgramSourcesSmallComponent],
+  imports: [PictureDirective, IonIcon, ChannelSwitchComponent, ProgramSourcesSmallComponent],
   templateUrl: './channel-current.component.html',
   styleUrl: './channel-current.component.css',
 })
@@ -32,27 +33,35 @@ export class ChannelCurrentComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const ch = this.tvchannel;
-    if (ch) {
-      const cur = ch.curProgram;
-      FilterService.filterStartTime(cur);
-      FilterService.filterEndTime(cur);
-      if (cur) {
-        FilterService.filterMainProgramName(cur.program);
-        FilterService.filterProgramSeason(cur.program);
-        FilterService.filterProgramCast(cur.program);
-        FilterService.filterStartTimeTimeOnly(cur.nextProgram);
-        if (cur.nextProgram) FilterService.filterMainProgramName(cur.nextProgram.program);
-      }
-    }
     this.inited = true;
-    this.loadProgramSources();
+    void this.current;
   }
 
-  /** The program now on, when the channel has one with its program. */
+  /**
+   * The program now on, when the channel has one with its program. It may come after the row
+   * is drawn (the channels are local, what is on them is asked of the server): its texts and
+   * sources are made ready the first time it is seen.
+   */
   get current(): ChannelProgram | undefined {
     const cur = this.tvchannel?.curProgram;
+    if (cur && cur !== this.prepared) {
+      this.prepared = cur;
+      this.prepare(cur);
+    }
     return cur?.program ? cur : undefined;
+  }
+
+  private prepared: ChannelProgram | undefined;
+
+  private prepare(cur: ChannelProgram): void {
+    FilterService.filterStartTime(cur);
+    FilterService.filterEndTime(cur);
+    FilterService.filterMainProgramName(cur.program);
+    FilterService.filterProgramSeason(cur.program);
+    FilterService.filterProgramCast(cur.program);
+    FilterService.filterStartTimeTimeOnly(cur.nextProgram);
+    if (cur.nextProgram) FilterService.filterMainProgramName(cur.nextProgram.program);
+    if (cur.program) this.loadProgramSources();
   }
 
   get next(): ChannelProgram | undefined {
@@ -67,7 +76,8 @@ export class ChannelCurrentComponent implements OnInit {
 
   /** Files the sources that came with the program now on; once per program record. */
   loadProgramSources(): void {
-    const program = this.current?.program;
+    const cur = this.tvchannel?.curProgram;
+    const program = cur?.program;
     if (!program || program.sourcesLoaded) return;
     for (const s of program.sources ?? []) GlobalsService.addSource(program, s);
     // They came with the program now on: the trailer and full-program icons may show.

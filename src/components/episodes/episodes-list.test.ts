@@ -129,6 +129,9 @@ describe('EpisodesList', () => {
   it.each([
     ['neither seasons nor years', { seasons: [], years: [] }, { select: false, sent: [] as string[] }],
     ['season 0 only', { seasons: [0], years: [2020] }, { select: true, sent: ['seasonno'] }],
+    // A reply that lacks one of its lists keeps the other.
+    ['seasons without years', { seasons: [0] }, { select: true, sent: ['seasonno'] }],
+    ['years without seasons', { years: [2020], seasons: null }, { select: true, sent: ['releaseyear'] }],
   ])('%s', async (_name, reply, want) => {
     GlobalsService.http = {
       get: (url: string) => {
@@ -149,7 +152,7 @@ describe('EpisodesList', () => {
     expect(l.showSeasons || l.showReleaseYears).toBe(want.select);
     const q = new URL(urls.find((u) => u.includes('/programEpisodes'))!).searchParams;
     expect(['seasonno', 'releaseyear'].filter((k) => q.has(k))).toEqual(want.sent);
-    if (want.sent.length) expect(q.get('seasonno')).toBe('0');
+    if (want.sent.length) expect(q.get(want.sent[0]!)).toBe(want.sent[0] === 'seasonno' ? '0' : '2020');
     expect([l.episodes.length, l.episodeText, l.episodePageNo]).toEqual([0, undefined, 1]);
   });
 

@@ -6,13 +6,14 @@ import type { Program } from '../../models/catalogue';
 import { scrollRequest } from '../../pages/infinite-scroll';
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
 import { EpisodesList } from './episodes-list';
+import { PictureDirective } from '../picture/picture.directive';
 
 /** The series' episodes by season or release year, loading as the viewer scrolls. */
 @Component({
   selector: 'episodes',
   standalone: true,
   imports: [
-    IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonCheckbox, IonThumbnail, IonInfiniteScroll, IonInfiniteScrollContent,
+    PictureDirective, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonCheckbox, IonThumbnail, IonInfiniteScroll, IonInfiniteScrollContent,
     ProgramSourcesSmallComponent,
   ],
   templateUrl: './episodes.component.html',

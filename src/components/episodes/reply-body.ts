@@ -8,3 +8,17 @@ import type { ApiError } from '../../services/api.service';
 export function answeredWithoutBody(e: ApiError | undefined): boolean {
   return !!e && e.status >= 200 && e.status <= 299;
 }
+
+/**
+ * Whether a failed GET was answered with JSON that lacks the list the caller reads: the
+ * server has nothing more. A reply that is not JSON at all is a failure, not an end.
+ */
+export function answeredWithoutList(e: ApiError | undefined): boolean {
+  if (!answeredWithoutBody(e)) return false;
+  try {
+    JSON.parse(e!.body);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -5,12 +5,15 @@ import { refresh } from 'ionicons/icons';
 import { Log } from '../../services/log';
 import { isFlagSet } from '../flags';
 
-/** A panel for empty lists and missing data: optional picture, message, optional refresh. */
+/**
+ * A panel for empty lists, missing data and failed loads: optional picture, message, optional
+ * refresh. `inline` makes it one short line, for a failure at the end of a list or in a rail.
+ */
 @Component({
   selector: 'error-page',
   standalone: true,
   imports: [IonIcon],
-  template: `<div class="panel" data-test="error-page">
+  template: `<div class="panel" [class.inline]="isInline()" data-test="error-page">
     @if (errorIconProvided) {
       <img class="picture" [src]="erroricon" alt="" data-test="error-icon" />
     }
@@ -28,6 +31,9 @@ import { isFlagSet } from '../flags';
       .message { font-size: 1.17em; font-weight: bold; text-align: center; }
       .refresh-line { text-align: center; }
       .refresh { font-size: 2em; cursor: pointer; }
+      .inline { margin: 4px 6px; display: flex; align-items: center; gap: 8px; text-align: left; white-space: normal; }
+      .inline .message { font-size: 1em; font-weight: normal; text-align: left; margin: 0; }
+      .inline .refresh { font-size: 1.5em; }
     `,
   ],
 })
@@ -36,6 +42,7 @@ export class ErrorPageComponent implements OnInit {
   @Input() errormessage: string | undefined;
   @Input() showrefresh: unknown;
   @Input() reload: (() => void) | undefined;
+  @Input() inline: unknown;
   errorIconProvided = false;
 
   constructor() {
@@ -49,5 +56,9 @@ export class ErrorPageComponent implements OnInit {
 
   showRefresh(): boolean {
     return isFlagSet(this.showrefresh);
+  }
+
+  isInline(): boolean {
+    return isFlagSet(this.inline);
   }
 }

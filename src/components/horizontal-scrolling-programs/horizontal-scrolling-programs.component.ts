@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/standalone';
+import { ErrorPageComponent } from '../error-page/error-page.component';
 import { ProgramPosterComponent } from '../program-poster/program-poster.component';
 import { RailComponent } from '../rail-component';
 import type { ProgramTypeCategory } from './program-type-category';
@@ -9,7 +10,7 @@ import { ProgramsRail } from './programs-rail';
 @Component({
   selector: 'horizontal-scrolling-programs',
   standalone: true,
-  imports: [IonSpinner, ProgramPosterComponent],
+  imports: [IonSpinner, ErrorPageComponent, ProgramPosterComponent],
   template: `@if (rail; as r) {
     <div class="label" data-test="rail-label">{{ language ?? '' }} {{ r.typeDisplay }}</div>
     <div class="scroll" #area (scroll)="scroller?.onScroll()" data-test="rail-scroll">
@@ -21,6 +22,9 @@ import { ProgramsRail } from './programs-rail';
       }
       <span class="end" #marker></span>
     </div>
+    @if (r.failed) {
+      <error-page data-test="rail-failed" inline="true" [errormessage]="failedMessage" showrefresh="true" [reload]="retry"></error-page>
+    }
   }`,
   styles: [
     `

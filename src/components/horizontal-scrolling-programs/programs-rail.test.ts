@@ -84,14 +84,28 @@ describe('programs rail', () => {
     expect(testLog).toContain('No more items');
   });
 
-  it('sends an empty channel list when no channel matches, and ends quietly on a failure', async () => {
+  it('sends an empty channel list when no channel matches; a failure marks the rail failed, not ended, and its retry asks for that page again', async () => {
     channels = [];
-    sizes = [undefined];
+    sizes = [undefined, 8];
     const rail = new ProgramsRail(movies, 'Sindhi', undefined, undefined);
     await page(rail);
     expect(sent[0]!['channelids']).toBe('');
-    expect([rail.noMoreItems, rail.programs.length]).toEqual([true, 0]);
+    expect([rail.failed, rail.noMoreItems, rail.programs.length]).toEqual([true, false, 0]);
     expect(testLog.some((l) => l.startsWith('getCurProgram error : {"status":0'))).toBe(true);
+    rail.retry();
+    await until(() => !rail.loading);
+    expect([rail.failed, rail.programs.length, sent.map((c) => c['pageno'])]).toEqual([false, 8, [0, 0]]);
+  });
+
+  it('a failed channel lookup fails the rail too; the retry looks again', async () => {
+    sizes = [3];
+    vi.mocked(DbChannel.getChannels).mockImplementationOnce((_q, _ok, err) => err?.(new Error('disk')));
+    const rail = new ProgramsRail(movies, undefined, undefined, undefined);
+    rail.loadMore();
+    expect([rail.failed, rail.loading, sent.length]).toEqual([true, false, 0]);
+    rail.retry();
+    await until(() => !rail.loading);
+    expect([rail.failed, rail.programs.length]).toEqual([false, 3]);
   });
 
   it('asks for one page at a time', () => {

@@ -29,6 +29,8 @@ export class ProgramsRail implements PagedRail {
   channelIds = '';
   loading = false;
   noMoreItems = false;
+  /** The last request failed: the rail says so and waits for its retry. */
+  failed = false;
   pageParams: ProgramsRailParams | undefined;
   /** Called after each page has landed (the view checks whether to load on). */
   onPage: () => void = () => {};
@@ -62,7 +64,6 @@ export class ProgramsRail implements PagedRail {
         this.requestPage();
       },
       (e: unknown) => {
-        // Without the line-up there is nothing to ask for: the rail ends.
         Log.debug('channel lookup failed ' + Log.text(e));
         this.fail(e);
       },
@@ -79,7 +80,11 @@ export class ProgramsRail implements PagedRail {
     params.endtime = this.endtime;
     Log.debug('pageParams ' + Log.text(params));
     const ok = (reply: { data?: { results?: ChannelProgram[] } }) => this.landPage(reply?.data?.results);
-    const err = (e: unknown) => this.fail(e);
+    const err = (e: unknown) => {
+      // The same page is asked for again on a retry.
+      params.pageno--;
+      this.fail(e);
+    };
     if (this.starttime) ApiService.getChannelPrograms(params, ok, err);
     else ApiService.getCurProgram(params, ok, err);
   }
@@ -109,8 +114,14 @@ export class ProgramsRail implements PagedRail {
   private fail(e: unknown): void {
     Log.debug('getCurProgram error : ' + Log.text(e));
     GlobalsService.zone.run(() => {
-      this.noMoreItems = true;
+      this.failed = true;
       this.loading = false;
     });
+  }
+
+  retry(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.loadMore();
   }
 }

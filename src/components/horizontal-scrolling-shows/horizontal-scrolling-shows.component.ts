@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/standalone';
+import { ErrorPageComponent } from '../error-page/error-page.component';
 import { ProgramPosterMediumComponent } from '../program-poster-medium/program-poster-medium.component';
 import { RailComponent } from '../rail-component';
 import type { ShowsRailCategory } from './shows-rail-category';
@@ -9,7 +10,7 @@ import { ShowsRail } from './shows-rail';
 @Component({
   selector: 'horizontal-scrolling-shows',
   standalone: true,
-  imports: [IonSpinner, ProgramPosterMediumComponent],
+  imports: [IonSpinner, ErrorPageComponent, ProgramPosterMediumComponent],
   template: `@if (rail; as r) {
     <div class="title" data-test="shows-title">{{ category.displayName }}</div>
     @if (!r.noMoreItems || r.programs.length > 0) {
@@ -22,6 +23,9 @@ import { ShowsRail } from './shows-rail';
         }
         <span class="end" #marker></span>
       </div>
+    }
+    @if (r.failed) {
+      <error-page data-test="rail-failed" inline="true" [errormessage]="failedMessage" showrefresh="true" [reload]="retry"></error-page>
     }
   }`,
   styles: [

@@ -68,6 +68,39 @@ describe('shows rail, favorites mode', () => {
   });
 });
 
+describe('shows rail, favorites mode failing', () => {
+  beforeEach(async () => {
+    await freshRun();
+    vi.spyOn(FavoriteService, 'loadFav').mockImplementation((_p, done) => done?.());
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the favorites read', true, false],
+    ['the programs request', false, true],
+  ])('%s failing: the rail has failed, not ended; its retry reads the same favorites again', async (_n, readFails, requestFails) => {
+    const offsets: unknown[] = [];
+    let failRead = readFails;
+    let failRequest = requestFails;
+    vi.spyOn(DbFavorite, 'getFav').mockImplementation((q, done) => {
+      offsets.push(q.offset);
+      setTimeout(() => (failRead ? done(undefined, new Error('disk')) : done([{ programid: 1 }, { programid: 2 }] as never)), 0);
+    });
+    vi.spyOn(ApiService, 'getPrograms').mockImplementation((params, ok, err) => {
+      const ids = (params as { programids: number[] }).programids;
+      setTimeout(() => (failRequest ? err?.({ status: 500 } as never) : ok?.({ status: 200, data: { results: ids.map((id) => ({ id })) } } as never)), 0);
+    });
+    const rail = new ShowsRail({ displayName: 'My Favorite Movies', programtype: 'Movie', isFav: true });
+    rail.loadMore();
+    await until(() => !rail.loading);
+    expect([rail.failed, rail.noMoreItems, rail.programs.length]).toEqual([true, false, 0]);
+    failRead = failRequest = false;
+    rail.retry();
+    await until(() => !rail.loading);
+    expect([rail.failed, rail.noMoreItems, rail.programs.length, offsets]).toEqual([false, true, 2, [0, 0]]);
+  });
+});
+
 describe('shows rail, popular mode', () => {
   let pageSizes: number[];
   let calls: Record<string, unknown>[];
@@ -114,15 +147,19 @@ describe('shows rail, popular mode', () => {
     expect(testLog).toContain('Done loading');
   });
 
-  it('never asks for sources when the category does not, and ends quietly on a failure', async () => {
+  it('never asks for sources when the category does not; a failure marks the rail failed and its retry asks for that page again', async () => {
     pageSizes = [10];
     const rail = new ShowsRail({ displayName: 'Popular', programtype: 'TV-Series' });
     await page(rail);
     await page(rail);
     expect(calls.every((c) => !('append' in c))).toBe(true);
-    expect([rail.programs.length, rail.noMoreItems]).toEqual([10, true]);
+    expect([rail.programs.length, rail.failed, rail.noMoreItems]).toEqual([10, true, false]);
     expect(rail.programs[0]!.sourcesLoaded).toBeUndefined();
     expect(testLog.some((l) => l.startsWith('getPopularPrograms error : '))).toBe(true);
+    pageSizes = [4];
+    rail.retry();
+    await until(() => !rail.loading);
+    expect([rail.programs.length, rail.failed, rail.noMoreItems, calls.map((c) => c['pageno'])]).toEqual([14, false, true, [0, 1, 1]]);
   });
 
   it('asks for one page at a time', () => {

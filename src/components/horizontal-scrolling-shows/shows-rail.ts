@@ -31,6 +31,8 @@ export class ShowsRail implements PagedRail {
   programs: Program[] = [];
   loading = false;
   noMoreItems = false;
+  /** The last request failed: the rail says so and waits for its retry. */
+  failed = false;
   readonly showSourceProvider: boolean;
   readonly gotoAll = 'true';
   pageParams: PopularParams | FavParams | undefined;
@@ -75,10 +77,10 @@ export class ShowsRail implements PagedRail {
         this.onPage();
       },
       (e: unknown) => {
-        GlobalsService.zone.run(() => {
-          Log.debug('getPopularPrograms error : ' + Log.text(e));
-          this.end();
-        });
+        Log.debug('getPopularPrograms error : ' + Log.text(e));
+        // The same page is asked for again on a retry.
+        params.pageno--;
+        this.fail();
       },
     );
   }
@@ -87,7 +89,12 @@ export class ShowsRail implements PagedRail {
     const params = (this.pageParams ??= { type: 'Program', count: PAGE }) as FavParams;
     params.programtype = this.category.programtype;
     params.offset = this.favOffset;
-    DbFavorite.getFav(params, (favs: unknown) => {
+    DbFavorite.getFav(params, (favs: unknown, error?: unknown) => {
+      if (favs === undefined) {
+        Log.debug('Failed to load favs ' + Log.text(error));
+        this.fail();
+        return;
+      }
       if (!Array.isArray(favs) || favs.length === 0) {
         GlobalsService.zone.run(() => this.end());
         return;
@@ -116,7 +123,11 @@ export class ShowsRail implements PagedRail {
           });
           this.onPage();
         },
-        () => GlobalsService.zone.run(() => this.end()),
+        (e: unknown) => {
+          Log.debug('getPrograms error : ' + Log.text(e));
+          this.favOffset -= favs.length;
+          this.fail();
+        },
       );
     });
   }
@@ -134,5 +145,18 @@ export class ShowsRail implements PagedRail {
   private end(): void {
     this.noMoreItems = true;
     this.loading = false;
+  }
+
+  private fail(): void {
+    GlobalsService.zone.run(() => {
+      this.failed = true;
+      this.loading = false;
+    });
+  }
+
+  retry(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.loadMore();
   }
 }

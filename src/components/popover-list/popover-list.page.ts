@@ -1,6 +1,7 @@
 import { Component, input } from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
 import type { PopoverArgs, PopoverRow } from './popover-list';
+import { PictureDirective } from '../picture/picture.directive';
 
 /**
  * The one small choice list of the app, shown inside a popover. It only draws the rows and
@@ -9,7 +10,7 @@ import type { PopoverArgs, PopoverRow } from './popover-list';
 @Component({
   selector: 'page-popover-list',
   standalone: true,
-  imports: [IonList, IonListHeader, IonItem, IonIcon, IonLabel],
+  imports: [PictureDirective, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
   template: `
     <ion-list lines="none">
       @if (header()) {
@@ -23,7 +24,7 @@ import type { PopoverArgs, PopoverRow } from './popover-list';
           <ion-label>
             <span [class.bold]="row.args?.bold === true" data-test="popover-name">{{ row.name }}</span>
             @if (row.args?.img) {
-              <img class="row-img" [src]="row.args?.img" alt="" />
+              <img class="row-img" [picture]="row.args?.img" alt="" />
             }
             @if (row.args?.paid === true) {
               <sup data-test="popover-paid">{{ row.args?.paidtype }}</sup>

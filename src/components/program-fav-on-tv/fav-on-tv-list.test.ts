@@ -166,15 +166,20 @@ describe('favorites on TV list', () => {
     expect(ApiService.favOnTv).not.toHaveBeenCalled();
   });
 
-  it('ends the list on a server error', async () => {
+  it('stops the list as failed on a server error, and its retry asks for that page again', async () => {
     holdReplies = true;
     const list = new FavOnTvList('All');
     list.init();
     list.fetchMore();
     pendingReply!(true);
     await vi.waitFor(() => expect(list.loading).toBe(false));
-    expect([list.noMoreItems, list.channelPrograms.length]).toEqual([true, 0]);
+    expect([list.failed, list.noMoreItems, list.channelPrograms.length]).toEqual([true, true, 0]);
     expect(testLog.some((l) => l.startsWith('Failed to get favsontv for {"status":500'))).toBe(true);
+    list.retry();
+    pendingReply!();
+    await vi.waitFor(() => expect(list.loading).toBe(false));
+    expect([list.failed, list.noMoreItems, shape(list)]).toEqual([false, false, ['101', '201']]);
+    expect(requests[1]).toMatchObject({ starttime: requests[0]!['starttime'], excludeprogramids: '' });
   });
 
   it('a checkbox change drops the page in flight, re-arms the scroll and starts over with the new criteria', async () => {

@@ -47,6 +47,8 @@ export class FavOnTvList {
   onlyNew = false;
   loading = false;
   noMoreItems = false;
+  /** The last page request failed: the list stops there and offers a retry, never its empty text. */
+  failed = false;
   nothingToLoadError = '';
 
   private generation = 0;
@@ -80,6 +82,7 @@ export class FavOnTvList {
     this.cProgMap = new Map();
     this.progIds = [];
     this.noMoreItems = false;
+    this.failed = false;
   }
 
   get hasFavorites(): boolean {
@@ -121,10 +124,19 @@ export class FavOnTvList {
           if (gen !== this.generation) return;
           Log.debug('Failed to get favsontv for ' + Log.text(error));
           this.noMoreItems = true;
+          this.failed = true;
           this.finish();
         },
       );
     });
+  }
+
+  /** After a failure: the list goes on from where it stopped. */
+  retry(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.noMoreItems = false;
+    this.fetchMore();
   }
 
   /** Ends the running load: answers every waiting scroll and switches it off at the list's end. */

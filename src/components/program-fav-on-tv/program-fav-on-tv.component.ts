@@ -21,6 +21,8 @@ export class ProgramFavOnTvComponent implements OnInit {
   list!: FavOnTvList;
   viewLoaded = false;
   readonly isDivider = isDateDivider;
+  readonly failedMessage = 'Could not load your favorites on TV. Check your connection and try again.';
+  readonly retry = () => this.list.retry();
 
   ngOnInit(): void {
     this.list = new FavOnTvList(this.programtype);

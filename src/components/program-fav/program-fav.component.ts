@@ -3,10 +3,7 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
 import type { Program } from '../../models/catalogue';
-import { FavoriteService } from '../../services/favorite.service';
-import { ToastService } from '../../services/toast.service';
-import { succeeded } from '../outcome';
-import { isFavorite } from './favorite-state';
+import { isFavorite, tapProgramFav } from './favorite-state';
 
 /** The favorite heart of a program card: orange for a favorite; a tap adds or removes it. */
 @Component({
@@ -42,15 +39,6 @@ export class ProgramFavComponent implements OnInit {
 
   modifyFav(program: Program | undefined, event?: Event): void {
     event?.stopPropagation();
-    if (!program) return;
-    if (isFavorite(program)) {
-      FavoriteService.deleteFav(program, (outcome?: unknown) => {
-        if (succeeded(outcome)) ToastService.showToastShortBottom('Removed ' + program.name + ' from favorites');
-      });
-    } else {
-      FavoriteService.addFav(program, (outcome?: unknown) => {
-        if (succeeded(outcome)) ToastService.showToastShortBottom('Added ' + program.name + ' to favorites');
-      });
-    }
+    if (program) tapProgramFav(program, program.name);
   }
 }

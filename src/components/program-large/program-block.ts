@@ -7,9 +7,7 @@ import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { PlatformService } from '../../services/platform.service';
 import { SourcesService } from '../../services/sources.service';
-import { ToastService } from '../../services/toast.service';
-import { succeeded } from '../outcome';
-import { isFavorite } from '../program-fav/favorite-state';
+import { isFavorite, tapProgramFav } from '../program-fav/favorite-state';
 import type { TvChannel } from '../tv-channel';
 import * as rules from './block-rules';
 import { deepCopy } from './deep-copy';
@@ -190,16 +188,7 @@ export class ProgramBlock {
 
   modifyFav(p: Program, event?: Event): void {
     event?.stopPropagation();
-    const name = rules.favName(p);
-    if (isFavorite(p)) {
-      FavoriteService.deleteFav(p, (outcome?: unknown) => {
-        if (succeeded(outcome)) ToastService.showToastShortBottom('Removed ' + name + ' from favorites');
-      });
-    } else {
-      FavoriteService.addFav(p, (outcome?: unknown) => {
-        if (succeeded(outcome)) ToastService.showToastShortBottom('Added ' + name + ' to favorites');
-      });
-    }
+    tapProgramFav(p, rules.favName(p));
   }
 
   screenShot(_event?: Event): void {

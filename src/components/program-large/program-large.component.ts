@@ -15,13 +15,14 @@ import type { TvChannel } from '../tv-channel';
 import { isEpisode } from './block-rules';
 import { FOLLOW_ICONS } from './link-icons';
 import { ProgramBlock } from './program-block';
+import { PictureDirective } from '../picture/picture.directive';
 
 /** The body of the program details screen: one program with its details, actions and lists. */
 @Component({
   selector: 'program-large',
   standalone: true,
   imports: [
-    IonIcon, IonButton, ProgramSourcesSmallComponent, ProgramPosterMediumComponent, OtherLangsComponent,
+    PictureDirective, IonIcon, IonButton, ProgramSourcesSmallComponent, ProgramPosterMediumComponent, OtherLangsComponent,
     ProgramSourcesComponent, RepeatsComponent, EpisodesComponent,
   ],
   templateUrl: './program-large.component.html',

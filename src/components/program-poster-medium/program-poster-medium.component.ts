@@ -10,12 +10,13 @@ import { isFlagSet } from '../flags';
 import { ProgramFavComponent } from '../program-fav/program-fav.component';
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
 import { hasRating, ratingValue } from '../rating';
+import { PictureDirective } from '../picture/picture.directive';
 
 /** The poster card of a program; a tap opens the program (not an airing). */
 @Component({
   selector: 'program-poster-medium',
   standalone: true,
-  imports: [IonIcon, ProgramFavComponent, ProgramSourcesSmallComponent],
+  imports: [PictureDirective, IonIcon, ProgramFavComponent, ProgramSourcesSmallComponent],
   templateUrl: './program-poster-medium.component.html',
   styleUrl: './program-poster-medium.component.css',
 })

@@ -11,6 +11,7 @@ import { ProgramSourcesSmallComponent } from '../program-sources-small/program-s
 import { ratingValue } from '../rating';
 import type { Channel } from '../../models/db-channel';
 import { isHdChannel, posterShowsRating, progressWidth } from './poster-progress';
+import { PictureDirective } from '../picture/picture.directive';
 
 /** A rail entry: the program with its airing and channel hung on it. */
 export type RailProgram = Program & { channelProgram?: ChannelProgram; tvchannel?: Channel };
@@ -19,7 +20,7 @@ export type RailProgram = Program & { channelProgram?: ChannelProgram; tvchannel
 @Component({
   selector: 'program-poster',
   standalone: true,
-  imports: [IonIcon, ProgramSourcesSmallComponent],
+  imports: [PictureDirective, IonIcon, ProgramSourcesSmallComponent],
   templateUrl: './program-poster.component.html',
   styleUrl: './program-poster.component.css',
 })

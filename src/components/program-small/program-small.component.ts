@@ -17,6 +17,7 @@ import { repeatsEntries, type RepeatsItemEntry } from '../repeats-item/repeats-i
 import { RepeatsItemComponent } from '../repeats-item/repeats-item.component';
 import type { TvChannel } from '../tv-channel';
 import { programShare } from './share-text';
+import { PictureDirective } from '../picture/picture.directive';
 
 const PORTRAIT_TYPES = new Set(['Movie', 'Documentary', 'TV-Series']);
 
@@ -24,7 +25,7 @@ const PORTRAIT_TYPES = new Set(['Movie', 'Documentary', 'TV-Series']);
 @Component({
   selector: 'program-small',
   standalone: true,
-  imports: [IonIcon, ReminderImageComponent, ChannelSwitchComponent, ProgramSourcesSmallComponent, RepeatsItemComponent],
+  imports: [PictureDirective, IonIcon, ReminderImageComponent, ChannelSwitchComponent, ProgramSourcesSmallComponent, RepeatsItemComponent],
   templateUrl: './program-small.component.html',
   styleUrl: './program-small.component.css',
 })

@@ -5,12 +5,13 @@ import { playCircle } from 'ionicons/icons';
 import type { Program, ProgramSource } from '../../models/catalogue';
 import { SourcesService } from '../../services/sources.service';
 import { VideoStrips } from './video-strips';
+import { PictureDirective } from '../picture/picture.directive';
 
 /** The program's trailers, songs and clips, one horizontal strip each. */
 @Component({
   selector: 'program-sources',
   standalone: true,
-  imports: [IonIcon],
+  imports: [PictureDirective, IonIcon],
   templateUrl: './program-sources.component.html',
   styleUrl: './program-sources.component.css',
 })

@@ -40,6 +40,16 @@ describe('reminder-image', () => {
     expect(vi.mocked(ReminderService.addReminder).mock.calls[0]!.slice(0, 2)).toEqual([cp, { id: 1 }]);
   });
 
+  it.each([
+    [undefined, undefined, 'notifications-outline'],
+    [{ channelprogramid: 5 }, undefined, 'notifications-outline'],
+    [undefined, 'true', 'notifications-outline'],
+    [{ channelprogramid: 5 }, 'true', 'notifications'],
+  ])('with reminder %j and filledwhenset %j draws %s', (reminder, filledwhenset, glyph) => {
+    const r = mount(ReminderImageComponent, { channelprogram: { id: 5, reminder }, filledwhenset });
+    expect((r.q('[data-test=reminder-bell]') as unknown as { name: string }).name).toBe(glyph);
+  });
+
   it('confirms nothing when the write failed', () => {
     writeOk = false;
     const cp: ChannelProgram = { id: 5 };

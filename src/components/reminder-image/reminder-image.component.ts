@@ -1,24 +1,25 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
+import { notifications, notificationsOutline } from 'ionicons/icons';
 import type { ChannelProgram } from '../../models/catalogue';
 import { DbReminder } from '../../models/db-reminder';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import { ReminderService } from '../../services/reminder.service';
-import { ToastService } from '../../services/toast.service';
 import { isFlagSet } from '../flags';
-import { succeeded } from '../outcome';
+import { addReminder, deleteReminder, tapReminder } from './reminder-taps';
 
-/** The reminder bell of an airing: orange while a reminder is set; a tap sets or removes it. */
+/**
+ * The reminder bell of an airing: orange while a reminder is set; a tap sets or removes it.
+ * Where the bell stands on the orange bar (`filledwhenset`), a set reminder shows a filled bell.
+ */
 @Component({
   selector: 'reminder-image',
   standalone: true,
   imports: [IonIcon],
   template: `<ion-icon
-    name="notifications-outline"
+    [name]="glyph()"
     class="bell"
     data-test="reminder-bell"
     [class.set]="!!channelprogram?.reminder"
@@ -36,9 +37,14 @@ export class ReminderImageComponent implements OnInit {
   @Input() channelprogram: ChannelProgram | undefined;
   @Input() tvchannel: unknown;
   @Input() loadreminder: unknown;
+  @Input() filledwhenset: unknown;
 
   constructor() {
-    addIcons({ notificationsOutline });
+    addIcons({ notifications, notificationsOutline });
+  }
+
+  glyph(): string {
+    return this.channelprogram?.reminder && isFlagSet(this.filledwhenset) ? 'notifications' : 'notifications-outline';
   }
 
   ngOnInit(): void {
@@ -58,22 +64,14 @@ export class ReminderImageComponent implements OnInit {
   }
 
   modifyReminder(cp: ChannelProgram | undefined): void {
-    if (!cp) return;
-    if (cp.reminder) this.deleteReminder(cp);
-    else this.addReminder(cp);
+    if (cp) tapReminder(cp, this.tvchannel);
   }
 
-  addReminder(cp: ChannelProgram): void {
-    ReminderService.addReminder(cp, this.tvchannel, (outcome?: unknown) => {
-      if (succeeded(outcome)) ToastService.showToastShortBottom('Reminder Added');
-    });
+  addReminder(cp: ChannelProgram, done?: (added: boolean) => void): void {
+    addReminder(cp, this.tvchannel, done);
   }
 
-  deleteReminder(cp: ChannelProgram): void {
-    ReminderService.deleteReminder(cp, (outcome?: unknown) => {
-      if (!succeeded(outcome)) return;
-      Log.debug('Reminder deleted');
-      ToastService.showToastShortBottom('Reminder deleted');
-    });
+  deleteReminder(cp: ChannelProgram, done?: (deleted: boolean) => void): void {
+    deleteReminder(cp, done);
   }
 }

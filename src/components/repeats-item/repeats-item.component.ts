@@ -9,16 +9,17 @@ import { isFlagSet } from '../flags';
 import { ReminderImageComponent } from '../reminder-image/reminder-image.component';
 import type { TvChannel } from '../tv-channel';
 import type { RepeatsItemEntry } from './repeats-item-entry';
+import { PictureDirective } from '../picture/picture.directive';
 
 /** One airing with its channel: logo, channel and time, season line, number and bell. */
 @Component({
   selector: 'repeats-item',
   standalone: true,
-  imports: [IonIcon, ReminderImageComponent],
+  imports: [PictureDirective, IonIcon, ReminderImageComponent],
   template: `@if (episode; as e) {
     <div class="row" [style.background-color]="background" data-test="repeats-item">
       <div class="logo" (click)="gotoChannelBrowse(e.tvchannel)" data-test="repeats-logo">
-        <img [src]="e.tvchannel.thumbnail" [alt]="e.tvchannel.channelname + ' logo'" />
+        <img [picture]="e.tvchannel.thumbnail" [alt]="e.tvchannel.channelname + ' logo'" />
       </div>
       <div class="text" (click)="gotoChannelProgram(e.channelProgram, e.tvchannel)" data-test="repeats-text">
         @if (e.channelProgram.program) {

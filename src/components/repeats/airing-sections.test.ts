@@ -126,6 +126,26 @@ describe('AiringSections', () => {
     expect([s.otherOffset, s.otherEpisodes.length]).toEqual([8, 4]);
   });
 
+  it('a catalogue that keeps answering with airings on channels outside the line-up is asked a bounded number of times; Load More asks on', async () => {
+    const asked = answerAirings((_path, q) => airings(Number(q.get('offset')), Number(q.get('pagesize')), () => MISSING));
+    const s = new AiringSections({ id: 42, mainprogramid: 40 }, { id: 1 });
+    s.start();
+    await until(() => idle(s) && s.sections.repeat.paused && s.sections.other.paused, 'both paused');
+    await settle(60);
+    const by = (repeat: boolean) => asked.filter((q) => q.has('append') === repeat).map((q) => [q.get('offset'), q.get('pagesize')]);
+    expect(by(true)).toEqual([['0', '2'], ['2', '4'], ['6', '8'], ['14', '16']]);
+    expect(by(false)).toEqual([['0', '4'], ['4', '4'], ['8', '4'], ['12', '4']]);
+    expect([s.repeats.length, s.noMoreRepeatsItems, s.shown('repeat'), s.shown('other'), s.nothingOnTv]).toEqual([0, false, true, true, false]);
+
+    // The viewer's Load More starts a new bounded run; the page size never passes the largest page.
+    asked.length = 0;
+    s.loadMoreRepeats(60);
+    await until(() => idle(s) && s.sections.repeat.paused, 'paused again');
+    await settle(60);
+    expect(by(true).map(([, size]) => size)).toEqual(['60', '100', '100', '100']);
+    expect(by(false)).toEqual([]);
+  });
+
   it.each([
     ['a short page that adds rows ends the section without more requests', 1, true, [['0', '2']]],
     ['a short page that adds no row is still followed once from the new offset', 1, false, [['0', '2'], ['1', '4']]],

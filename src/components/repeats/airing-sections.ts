@@ -19,11 +19,24 @@ export interface AiringSection {
   noMore: boolean;
   /** A request of this section is out (its rows not yet appended). */
   busy: boolean;
+  /** Pages in a row that added no row. */
+  emptyPages: number;
+  /** The section stopped asking by itself before its end; only "Load More" asks on. */
+  paused: boolean;
 }
+
+/** The largest page of airings asked for: the catalogue's airing lists serve no larger one. */
+export const MAX_PAGE_SIZE = 100;
+
+/**
+ * Pages in a row that added no row (all their airings on channels outside the line-up) after
+ * which a section stops asking by itself; "Load More" still asks on.
+ */
+export const MAX_EMPTY_PAGES = 4;
 
 /** Per section: the first page size and the size asked for again when a page added no row. */
 export const SECTION_RULES: Record<AiringKind, { first: number; refill: (size: number) => number }> = {
-  repeat: { first: 2, refill: (size) => 2 * size },
+  repeat: { first: 2, refill: (size) => Math.min(2 * size, MAX_PAGE_SIZE) },
   other: { first: 4, refill: (size) => size },
 };
 
@@ -36,12 +49,13 @@ const isEpisode = (p: Program | undefined) => Number(p?.mainprogramid) > 0;
  * The program's airings on TV in two sections: its repeats, and the airings of the series'
  * (other) episodes. Only airings on channels of the local line-up become rows, but every
  * airing received counts in the section's offset; a page that adds no row is followed at once
- * by another one (twice as large for repeats).
+ * by another one (twice as large for repeats, up to the largest page), a few times in a row at
+ * most: a catalogue that keeps answering with airings elsewhere is not asked without end.
  */
 export class AiringSections {
   readonly sections: Record<AiringKind, AiringSection> = {
-    repeat: { entries: [], offset: 0, noMore: false, busy: false },
-    other: { entries: [], offset: 0, noMore: false, busy: false },
+    repeat: { entries: [], offset: 0, noMore: false, busy: false, emptyPages: 0, paused: false },
+    other: { entries: [], offset: 0, noMore: false, busy: false, emptyPages: 0, paused: false },
   };
   readonly otherEpisodesTitle: string;
   private stopped = false;
@@ -82,30 +96,38 @@ export class AiringSections {
     this.stopped = true;
   }
 
-  loadMoreRepeats(size: number): void {
+  /** Whether a section shows itself: it has rows, or it stopped asking and waits for "Load More". */
+  shown(kind: AiringKind): boolean {
+    const section = this.sections[kind];
+    return section.entries.length > 0 || (section.paused && !section.noMore);
+  }
+
+  loadMoreRepeats(size: number, auto = false): void {
     const params: Record<string, unknown> = { programid: this.program.id };
     if (this.channelprogram) params['channelprogramid'] = this.channelprogram.id;
     params['offset'] = this.sections.repeat.offset;
     params['pagesize'] = size;
     params['append'] = '';
-    this.load('repeat', size, params, ApiService.getRepeats);
+    this.load('repeat', size, params, ApiService.getRepeats, auto);
   }
 
-  loadMoreOther(size: number): void {
+  loadMoreOther(size: number, auto = false): void {
     const p = this.program;
     const params: Record<string, unknown> = this.hasMainProgram()
       ? { programid: p.id, mainprogramid: p.mainprogramid }
       : { mainprogramid: p.id };
     params['offset'] = this.sections.other.offset;
     params['pagesize'] = size;
-    this.load('other', size, params, ApiService.getOtherEpisodes);
+    this.load('other', size, params, ApiService.getOtherEpisodes, auto);
   }
 
-  private load(kind: AiringKind, size: number, params: ApiParams, fetch: Fetch): void {
+  private load(kind: AiringKind, size: number, params: ApiParams, fetch: Fetch, auto = false): void {
     const section = this.sections[kind];
     // A second request from the same offset would only bring the same rows again.
     if (this.stopped || section.busy) return;
     section.busy = true;
+    if (!auto) section.emptyPages = 0;
+    section.paused = false;
     const idle = () => (section.busy = false);
     fetch(
       params,
@@ -121,11 +143,15 @@ export class AiringSections {
         const before = section.entries.length;
         this.populateRepeats(results, kind, () => {
           idle();
-          if (section.entries.length === before) {
-            const more = SECTION_RULES[kind].refill(size);
-            if (kind === 'repeat') this.loadMoreRepeats(more);
-            else this.loadMoreOther(more);
+          if (section.entries.length > before) {
+            section.emptyPages = 0;
+            return;
           }
+          if (++section.emptyPages >= MAX_EMPTY_PAGES) {
+            GlobalsService.zone.run(() => (section.paused = true));
+            return;
+          }
+          this.refill(kind, SECTION_RULES[kind].refill(size));
         });
       },
       (e) => {
@@ -135,6 +161,12 @@ export class AiringSections {
         else idle();
       },
     );
+  }
+
+  /** The request a section sends by itself after a page that added no row. */
+  private refill(kind: AiringKind, size: number): void {
+    if (kind === 'repeat') this.loadMoreRepeats(size, true);
+    else this.loadMoreOther(size, true);
   }
 
   private endWithoutBody(section: AiringSection): void {

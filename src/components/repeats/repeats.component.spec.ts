@@ -44,6 +44,19 @@ describe('repeats', () => {
     expect(r.q('[data-test=repeats-empty]')).toBeNull();
   });
 
+  it('after a few pages all on channels outside the line-up, shows the section with Load More to ask on', async () => {
+    const away = (n: number, from: number) => Array.from({ length: n }, (_, i) => air(from + i, 99));
+    repeats = [away(2, 1), away(4, 3), away(8, 7), away(16, 15)];
+    others = [[]];
+    const r = await shown({ program: { id: 42 }, channelprogram: air(9) });
+    await vi.waitFor(() => expect(r.fixture.componentInstance.lists!.sections.repeat.paused).toBe(true));
+    r.fixture.detectChanges();
+    expect(vi.mocked(ApiService.getRepeats)).toHaveBeenCalledTimes(4);
+    expect(r.qa('[data-test=repeats-section] repeats-item')).toEqual([]);
+    expect(r.q('[data-test=repeats-more]')!.textContent).toBe('Load More');
+    expect(r.q('[data-test=repeats-empty]')).toBeNull();
+  });
+
   it.each([
     ['an airing', { id: 9 }, 'No Repeats on TV this week'],
     ['a program alone', undefined, 'Not Playing on TV this week'],

@@ -14,7 +14,7 @@ import { IonSegment } from '../../platform/ionic/ion-segment';
 import { IonSegmentButton } from '../../platform/ionic/ion-segment-button';
 import { IonToolbar } from '../../platform/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical, heart, menu, playCircle } from 'ionicons/icons';
+import { ellipsisVertical, heart, heartOutline, menu, playCircle } from 'ionicons/icons';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
@@ -22,13 +22,14 @@ import { ProgramSmallComponent } from '../../components/program-small/program-sm
 import type { ChannelProgram } from '../../models/catalogue';
 import { scrollRequest } from '../infinite-scroll';
 import { ChannelBrowseCtrl, type ScheduleEntry } from './channel-browse.ctrl';
+import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** One channel's schedule: all coming programs, or one of the next six days. */
 @Component({
   selector: 'page-channel-browse',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton,
+    PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton,
     IonLabel, IonItemDivider, IonInfiniteScroll, IonInfiniteScrollContent, ChannelSwitchComponent, ErrorPageComponent,
     ProgramSmallComponent,
   ],
@@ -42,7 +43,7 @@ export class ChannelBrowsePage implements OnInit {
   readonly isDivider = isDateDivider;
 
   constructor() {
-    addIcons({ menu, ellipsisVertical, heart, playCircle });
+    addIcons({ menu, ellipsisVertical, heart, heartOutline, playCircle });
   }
 
   ngOnInit(): void {

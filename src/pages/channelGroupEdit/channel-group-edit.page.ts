@@ -9,13 +9,14 @@ import { ChannelSearchBarComponent } from '../../components/channel-search-bar/c
 import { scrollRequest } from '../infinite-scroll';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupEditCtrl } from './channel-group-edit.ctrl';
+import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** Which channels belong to a group: a tap on a channel adds or removes it at once. */
 @Component({
   selector: 'page-channel-group-edit',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
+    PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
     IonItem, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, ChannelSearchBarComponent,
   ],
   templateUrl: './channel-group-edit.page.html',

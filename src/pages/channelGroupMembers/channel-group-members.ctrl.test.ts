@@ -5,6 +5,7 @@ import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { GlobalsService } from '../../services/globals.service';
 import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { NOW_ON_FAILED } from '../channel-page-programs';
 import { ChannelGroupMembersCtrl } from './channel-group-members.ctrl';
 
 const screen = screenTests();
@@ -134,17 +135,30 @@ describe('ChannelGroupMembersCtrl filters and order', () => {
 });
 
 describe('ChannelGroupMembersCtrl failures', () => {
-  it('shows a retry panel, not the empty text, when what is on now cannot be fetched', async () => {
+  it('shows the channels at once while what is on now is on its way, and ends the load when it comes', async () => {
+    screen.server.control.arm({ path: '/v2/currentProgram', kind: 'delay', delayMs: 400 });
+    const c = new ChannelGroupMembersCtrl({ groupId: -1 });
+    c.initView();
+    await until(() => c.tvchannels.length === 12, 'channels shown');
+    expect([c.loading, c.tvchannels.every((ch) => ch.nowOn === 'pending' && !ch.curProgram)]).toEqual([true, true]);
+    await until(() => !c.loading, 'now-on answered');
+    expect([c.loadFailed, c.tvchannels.some((ch) => ch.nowOn), c.tvchannels.filter((ch) => ch.curProgram).length > 6]).toEqual([false, false, true]);
+  });
+
+  it('keeps the channels and shows a retry panel, not the empty text, when what is on now cannot be fetched', async () => {
     screen.server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500 });
     const c = await open(-1);
-    expect(c.tvchannels).toEqual([]);
-    expect(c.loadFailed).toBe(true);
+    expect(c.tvchannels).toHaveLength(12);
+    expect(c.tvchannels.every((ch) => ch.nowOn === 'failed')).toBe(true);
+    expect([c.loadFailed, c.noMoreItems, c.failedMessage]).toEqual([true, true, NOW_ON_FAILED]);
     expect(screenLog.some((l) => l.startsWith('getCurProgram error : '))).toBe(true);
 
     c.retry();
     await until(() => !c.loading, 'retried page');
     expect(c.loadFailed).toBe(false);
     expect(c.tvchannels).toHaveLength(12);
+    expect(c.tvchannels.some((ch) => ch.nowOn)).toBe(false);
+    expect(c.tvchannels.filter((ch) => ch.curProgram).length).toBeGreaterThan(6);
   });
 
   it('ends empty rather than loading for ever for a group that does not exist', async () => {

@@ -1,5 +1,4 @@
 import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
-import type { ChannelProgram } from '../../models/catalogue';
 import type { ChannelQuery } from '../../models/channel-query';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
@@ -11,7 +10,7 @@ import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { markStart } from '../../app/start-marks';
-import { loadChannelPage } from '../channel-page-programs';
+import { channelsFailedMessage, loadChannelPage } from '../channel-page-programs';
 import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
 import {
   listFilter, resolutionFilter, shownSelects, sortOrderFor, sortRowsFor, type ChannelFilters,
@@ -110,10 +109,13 @@ export class ChannelGroupMembersCtrl {
     });
   }
 
-  /** Retry after a failed page: the list goes on from where it stopped. */
+  /** Retry after a failed load: the list starts again, so what is on now is asked for every channel shown. */
   retry(): void {
-    this.list.ended = false;
-    this.fetchMore();
+    this.reset();
+  }
+
+  get failedMessage(): string {
+    return channelsFailedMessage(this.tvchannels);
   }
 
   private loadChannelGroup(load: PageLoad, then: (group: DbChannelGroup) => void): void {
@@ -185,26 +187,14 @@ export class ChannelGroupMembersCtrl {
         this.endLoad(load, true, false);
         return;
       }
-      loadChannelPage(
-        channels,
-        (map, results) => GlobalsService.zone.run(() => this.addPage(load, channels, map, results)),
-        () => this.endLoad(load, true, true),
-      );
+      // The channels show at once; the load ends when what is on them now has come.
+      GlobalsService.zone.run(() => this.tvchannels.push(...channels));
+      Log.debug('tvchannels.length ' + this.tvchannels.length);
+      loadChannelPage(channels, () => this.endLoad(load, channels.length < PAGE_SIZE, false), () => this.endLoad(load, true, true));
     }, (e?: unknown) => {
       Log.debug('Failed to load channels ' + Log.text(e));
       this.endLoad(load, true, true);
     });
-  }
-
-  private addPage(load: PageLoad, channels: Channel[], map: Record<number, Channel>, results: ChannelProgram[]): void {
-    if (!this.list.isCurrent(load)) return;
-    for (const cp of results ?? []) {
-      const ch = cp.channelid !== undefined ? map[cp.channelid] : undefined;
-      if (ch) ch.curProgram = cp;
-    }
-    this.tvchannels.push(...channels);
-    this.list.end(load, channels.length < PAGE_SIZE);
-    Log.debug('tvchannels.length ' + this.tvchannels.length);
   }
 
   private endLoad(load: PageLoad, ended: boolean, failed: boolean): void {

@@ -3,7 +3,10 @@ import { cb } from '../../../test/support/memory-db';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { ChannelGroupService } from '../../services/channel-group.service';
 import { GlobalsService } from '../../services/globals.service';
-import { screenTests, settle, until } from '../screen-test-support';
+import type { DthProvider } from '../../models/catalogue';
+import { SettingsService } from '../../services/settings.service';
+import { SyncService } from '../../services/sync.service';
+import { runWithLineup, screenTests, settle, until } from '../screen-test-support';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
 
 const screen = screenTests();
@@ -91,5 +94,30 @@ describe('ChannelGroupsCtrl', () => {
     expect(GlobalsService.curChannelGroup).toBe(c.channelGroups[1]);
     expect(screen.run.pushed).toEqual([['ChannelGroupMembersPage', { groupId: -1 }], ['ChannelBrowsePage', { channelId: 42 }]]);
     expect(GlobalsService.curChannel).toBeUndefined();
+  });
+});
+
+describe('ChannelGroupsCtrl on a first run whose line-up could not be fetched', () => {
+  it('says so with a retry that runs the synchronisation again and then lists the groups', async () => {
+    screen.run = await runWithLineup(screen.server, null);
+    await cb((ok) => SettingsService.setDthProvider({ name: 'tatasky', displayname: 'Tata Sky' } as DthProvider, ok));
+    screen.server.control.arm({ path: '/channelsAndGroups', kind: 'html' });
+    await new Promise<void>((r) => SyncService.updateChannelsAndGroups(() => r(), () => r()));
+    const c = new ChannelGroupsCtrl();
+    c.ionViewDidLoad();
+    await settle();
+    expect([c.lineupFailed, c.syncing]).toEqual([true, false]);
+
+    screen.server.control.arm({ path: '/channelsAndGroups', kind: 'status', status: 500 });
+    c.retrySync();
+    expect(c.syncing).toBe(true);
+    await until(() => !c.syncing, 'failed retry');
+    expect(c.lineupFailed).toBe(true);
+
+    c.retrySync();
+    await until(() => !c.syncing, 'retry');
+    expect(c.lineupFailed).toBe(false);
+    await until(() => c.channelGroups.length > 10 && c.channelGroups.every((g) => g.chCountLoaded), 'groups');
+    expect(c.channelGroups[1]!.chCount).toBeGreaterThanOrEqual(600);
   });
 });

@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { ChannelGroupService } from '../../services/channel-group.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
+import { SyncService } from '../../services/sync.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { markStart } from '../../app/start-marks';
 
@@ -35,6 +36,8 @@ export class ChannelGroupsCtrl {
   loading = false;
   params = { count: SEARCH_COUNT, offset: 0 };
   popover: Popover | undefined;
+  /** The line-up is being fetched again after the first fetch failed. */
+  syncing = false;
   /** Set by the screen: puts the focus into the search bar. */
   focusSearch: () => void = () => undefined;
 
@@ -90,6 +93,25 @@ export class ChannelGroupsCtrl {
       ChannelGroupService.populateEditableOptions(found);
       ChannelGroupService.loadChannelCount(found);
     }, (e?: unknown) => Log.debug('ChannelGroupsCtrl groups read failed ' + Log.text(e)));
+  }
+
+  /** No line-up was ever stored because its first fetch failed: the screen offers a retry instead of empty groups. */
+  get lineupFailed(): boolean {
+    return SyncService.firstLineupFailed;
+  }
+
+  /** Runs the synchronisation again, then reads the groups it stored. */
+  retrySync(): void {
+    if (this.syncing) return;
+    this.syncing = true;
+    const done = () => GlobalsService.zone.run(() => {
+      this.syncing = false;
+      this.reload();
+    });
+    SyncService.updateChannelsAndGroups(() => DbChannel.getChannels({}, done, done), (e?: unknown) => {
+      Log.debug('ChannelGroupsCtrl sync retry failed ' + Log.text(e));
+      done();
+    });
   }
 
   /** Empties both lists and loads them again for the current text. */

@@ -9,23 +9,26 @@ import { IonItem } from '../../platform/ionic/ion-item';
 import { IonLabel } from '../../platform/ionic/ion-label';
 import { IonList } from '../../platform/ionic/ion-list';
 import { IonMenuButton } from '../../platform/ionic/ion-menu-button';
+import { IonSpinner } from '../../platform/ionic/ion-spinner';
 import { IonTitle } from '../../platform/ionic/ion-title';
 import { IonToolbar } from '../../platform/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical, heart, menu, search } from 'ionicons/icons';
 import { ChannelSearchBarComponent } from '../../components/channel-search-bar/channel-search-bar.component';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
+import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { GlobalsService } from '../../services/globals.service';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
+import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** "Channels": every channel group with its count, and a search of channels by name. */
 @Component({
   selector: 'page-channel-groups',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
-    IonItem, IonLabel, ChannelSearchBarComponent, ChannelSwitchComponent,
+    PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList,
+    IonItem, IonLabel, IonSpinner, ChannelSearchBarComponent, ChannelSwitchComponent, ErrorPageComponent,
   ],
   templateUrl: './channel-groups.page.html',
   styleUrl: './channel-groups.page.css',
@@ -35,6 +38,8 @@ export class ChannelGroupsPage {
   @Input() root: unknown;
   @ViewChild('searchbar') searchbar: ChannelSearchBarComponent | undefined;
   readonly c = new ChannelGroupsCtrl();
+  readonly lineupFailed = 'Could not load the channels of your provider. Check your connection and try again.';
+  readonly retrySync = () => this.c.retrySync();
 
   constructor() {
     addIcons({ menu, search, add, heart, ellipsisVertical });

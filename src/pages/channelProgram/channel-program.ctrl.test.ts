@@ -120,12 +120,26 @@ describe('ChannelProgramCtrl resolution', () => {
     if (fail) expect(screenLog).toContain('Failed to find program for id 9');
   });
 
-  it('stays loading, asking nothing, without an airing id or a program id', async () => {
-    const c = new ChannelProgramCtrl({ id: 0, cprogid: null, programId: 0 });
+  it.each([
+    [{ id: 0, cprogid: null, programId: 0 }],
+    [{}],
+    [{ id: '', programId: '' }],
+  ])('ends at once without a program, asking nothing, without an airing id or a program id: %j', async (params) => {
+    const c = new ChannelProgramCtrl(params);
     c.open();
+    expect([c.loading, c.program]).toEqual([false, undefined]);
     await settle(80);
-    expect(c.loading).toBe(true);
     expect(screen.run.http.log).toEqual([]);
+  });
+
+  it.each([
+    ['a dropped connection', { kind: 'drop', times: -1 }],
+    ['a reply that is not JSON', { kind: 'notJson', times: -1 }],
+    ['a 401 on every request', { kind: 'status', status: 401, times: -1 }],
+  ] as const)('ends without a program on %s for the airing and the program', async (_n, fault) => {
+    screen.server.control.arm({ path: '/^\/v2\/(channelProgram|program)$/', ...fault });
+    const c = await open({ id: 77, programId: 9 });
+    expect([c.loading, c.program]).toEqual([false, undefined]);
   });
 });
 

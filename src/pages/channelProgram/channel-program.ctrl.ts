@@ -71,7 +71,8 @@ export class ChannelProgramCtrl {
   loadChannelProgram(): void {
     if (this.id !== undefined) this.resolveAiring(this.id);
     else if (hasProgramId(this.programId)) this.resolveProgram(this.programId as Id);
-    // With neither there is nothing to ask for: the screen stays empty.
+    // With neither there is nothing to ask for: the screen says so at once.
+    else this.resolved();
   }
 
   private resolveAiring(id: Id): void {

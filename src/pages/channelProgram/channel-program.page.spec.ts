@@ -16,7 +16,7 @@ class BlockStub {
   @Input() episodeview: unknown;
 }
 
-/** The page opened with nothing to resolve (it stays loading), then given a state by hand. */
+/** The page opened with nothing to resolve, then given a state by hand. */
 function page() {
   resetServices();
   TestBed.resetTestingModule();
@@ -39,7 +39,9 @@ const airing = (p: Program): ChannelProgram => ({ id: 5, channelid: 3, program: 
 describe('ChannelProgramPage', () => {
   it('shows only the menu button and no content while loading', () => {
     const r = page();
-    expect(r.fixture.componentInstance.c.loading).toBe(true);
+    r.show({});
+    r.fixture.componentInstance.c.loading = true;
+    r.fixture.detectChanges();
     expect(r.el.querySelector('ion-menu-button')).not.toBeNull();
     expect(r.el.querySelector('[data-test=channel-header], [data-test=program-header], [data-test=more-button]')).toBeNull();
     expect(r.el.querySelector('program-large, error-page')).toBeNull();

@@ -10,13 +10,14 @@ import type { Program } from '../../models/catalogue';
 import type { Channel } from '../../models/db-channel';
 import { FilterService } from '../../services/filter.service';
 import { ChannelProgramCtrl } from './channel-program.ctrl';
+import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** The details of one program: an airing under its channel header, or a program alone. */
 @Component({
   selector: 'page-channel-program',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonButton, IonIcon, IonContent, ChannelSwitchComponent,
+    PictureDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonButton, IonIcon, IonContent, ChannelSwitchComponent,
     ReminderImageComponent, ErrorPageComponent, ProgramLargeComponent,
   ],
   templateUrl: './channel-program.page.html',

@@ -18,6 +18,11 @@ describe('latest-episode badge', () => {
     [{ seasonno: null, episodeno: 3, releasedate: march5(2026) }, 'Episode 3, 5 Mar'],
     [{ episodeno: 3, releasedate: march5(2026) }, 'Episode 3'],
     [{ seasonno: 0, episodeno: 9, releasedate: Date.UTC(2026, 2, 5, 20, 0) }, 'Episode 9, 6 Mar'],
+    // Never "Episode undefined": a reply without a number names the latest episode.
+    [{ seasonno: 3 }, 'S3 Latest Episode'],
+    [{ seasonno: 0, episodeno: null, releasedate: march5(2026) }, 'Latest Episode, 5 Mar'],
+    [{ seasonno: 1, episodeno: '' }, 'Latest Episode'],
+    [{ seasonno: 1, episodeno: '12' }, 'Episode 12'],
   ])('%j reads "%s"', (fields, text) => {
     expect(latestEpisodeLabel({ id: 1, ...fields } as Program, NOW)).toBe(text);
   });

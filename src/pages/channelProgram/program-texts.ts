@@ -1,14 +1,19 @@
 import type { Program } from '../../models/catalogue';
 import { DateUtil } from '../../services/date-util';
 
+/** An episode number as the catalogue sends it: a number, or its text. */
+const hasNumber = (n: unknown): boolean =>
+  (typeof n === 'number' && Number.isFinite(n)) || (typeof n === 'string' && n.trim() !== '' && Number.isFinite(Number(n)));
+
 /**
  * The badge text of a series' latest episode, without "Watch ". A daily show (season 0 or
- * less) is told apart by its air date; a reply without a season number gets no date.
+ * less) is told apart by its air date; a reply without a season number gets no date, and
+ * one without an episode number reads "Latest Episode".
  */
 export function latestEpisodeLabel(episode: Program, now = Date.now()): string {
   const season = episode.seasonno as number | null | undefined;
   let text = season !== undefined && season !== null && season > 1 ? 'S' + season + ' ' : '';
-  text += 'Episode ' + episode.episodeno;
+  text += hasNumber(episode.episodeno) ? 'Episode ' + episode.episodeno : 'Latest Episode';
   const daily = season === null || (season !== undefined && season <= 0);
   if (daily && episode.releasedate) {
     const d = DateUtil.getUTCDate(episode.releasedate);

@@ -7,6 +7,7 @@ import { DbUtil } from '../../models/db-util';
 import { GlobalsService } from '../../services/globals.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
+import { storeSync, syncRows } from '../../services/sync/sync-test-support';
 import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
 import { DthCtrl } from './dth.ctrl';
 import { fileProviders, providerAnalytics, STATES } from './dth-providers';
@@ -132,6 +133,7 @@ describe('a change of provider', () => {
     expect(screen.run.http.on('/channelsAndGroups')).toHaveLength(1);
     expect(new URL(screen.run.http.on('/channelsAndGroups')[0]!.url).searchParams.get('provider')).toBe('airtel');
     expect([GlobalsService.dthProviderName, await setting('dthprovider'), c.curDthProvider]).toEqual(['airtel', 'airtel', 'airtel']);
+    expect((await syncRows())['channel']).toBe(0);
     expect([GlobalsService.settings.RemoteDthCtrl.remote, await setting('RemoteCtrl.remote')]).toEqual([undefined, null]);
 
     const now = await cb<Channel[]>((ok, err) => DbChannel.getChannels({}, ok, err));
@@ -145,20 +147,26 @@ describe('a change of provider', () => {
   });
 
   it.each([
-    ['the catalogue fails', { kind: 'status' as const, status: 500 }],
-    ['the reply is not JSON', { kind: 'notJson' as const }],
-  ])('keeps the old provider and line-up when %s, and says so', async (_what, fault) => {
-    screen.server.control.arm({ path: '/channelsAndGroups', times: -1, ...fault });
-    const before = await count('channel');
-    const sources = await count('channelsource');
+    ['the catalogue fails', { kind: 'status' as const, status: 500 }, null],
+    ['the reply is not JSON', { kind: 'notJson' as const }, null],
+    ['storing the provider fails inside the line-up\'s transaction', null, (s: { sql: string; args: unknown[] }) =>
+      s.sql.startsWith('replace into settings') && s.args[0] === 'dthproviderFull'],
+  ])('keeps the old provider, line-up and sync times when %s, and says so', async (_what, fault, failWhen) => {
+    if (fault) screen.server.control.arm({ path: '/channelsAndGroups', times: -1, ...fault });
+    await storeSync('channel', 1234);
+    const before = { channels: await count('channel'), sources: await count('channelsource'), groups: await count('channelgroup'), sync: await syncRows() };
     const c = await open();
+    screen.run.engine.failWhen = failWhen;
     c.save(c.curLoad.dthProviders.find((p) => p.name === 'airtel')!);
     await until(() => !c.saving, 'failed save');
+    screen.run.engine.failWhen = null;
     expect(screen.run.toasts).toEqual(['Saving', CHANGE_FAILED_TEXT]);
     expect(screen.run.pushed).toEqual([]);
     expect([GlobalsService.dthProviderName, await setting('dthprovider'), c.curDthProvider]).toEqual(['tatasky', 'tatasky', 'tatasky']);
     expect(JSON.parse((await setting('dthproviderFull'))!).name).toBe('tatasky');
-    expect([await count('channel'), await count('channelsource')]).toEqual([before, sources]);
+    expect({ channels: await count('channel'), sources: await count('channelsource'), groups: await count('channelgroup'), sync: await syncRows() })
+      .toEqual(before);
+    expect(before.sync['channel']).toBe(1234);
     expect(screenLog.some((l) => l.startsWith('DthCtrl provider change failed at line-up'))).toBe(true);
 
     // After a restart the app still shows the old line-up.

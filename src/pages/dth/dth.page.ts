@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, menu } from 'ionicons/icons';
 import { scrollRequest } from '../infinite-scroll';
 import { DthCtrl } from './dth.ctrl';
+import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** The screen's two lists of providers, each under its header. */
 const SECTIONS = [
@@ -33,7 +34,7 @@ const SECTIONS = [
   selector: 'page-dth',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSearchbar, IonItem, IonLabel, IonSelect,
+    PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSearchbar, IonItem, IonLabel, IonSelect,
     IonSelectOption, IonButton, IonList, IonListHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
   ],
   templateUrl: './dth.page.html',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
@@ -6,10 +6,12 @@ import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbFavorite, Favorite } from '../../models/db-favorite';
 import { DbSettings } from '../../models/db-settings';
 import { ApiService } from '../../services/api.service';
+import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
 import { busiestPerson } from '../people/people-test-support';
 import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
-import { FavoritesCtrl } from './favorites.ctrl';
+import { CHANNELS_FAILED, NOW_ON_FAILED } from '../channel-page-programs';
+import { FavoritesCtrl, PROGRAMS_FAILED } from './favorites.ctrl';
 
 const screen = screenTests();
 let lineup: Channel[];
@@ -20,6 +22,11 @@ beforeEach(async () => {
     const r = await cb<{ data: { results: Program[] } }>((ok, err) =>
       ApiService.getPeoplePrograms({ peopleid: busiestPerson(), pageno: 0, pagesize: 30 }, ok as never, err));
     catalogue = r.data.results;
+    // Enough distinct programs for more than one page of favorites.
+    const more = await cb<{ data: { results: Program[] } }>((ok, err) =>
+      ApiService.getPopularPrograms({ programtype: 'Movie', pageno: 0, pagesize: 40 }, ok as never, err));
+    const known = new Set(catalogue.map((p) => p.id));
+    catalogue.push(...more.data.results.filter((p) => !known.has(p.id)));
   }
   screen.run.http.log.length = 0;
 });
@@ -93,12 +100,50 @@ describe('FavoritesCtrl: channels', () => {
     expect(requests('/v2/currentProgram')).toHaveLength(2);
   });
 
-  it('drops the page and ends the list when the current programs cannot be had', async () => {
+  it('keeps the channels and fails the list, never calling it empty, when the current programs cannot be had; a retry loads it again', async () => {
     await favoriteChannels(4);
     screen.server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500 });
     const c = await opened();
-    expect([c.tvchannels.length, c.noMoreItems]).toEqual([0, true]);
+    expect([c.tvchannels.length, c.list.failed, c.list.isEmpty(c.tvchannels.length), c.failedMessage]).toEqual([4, true, false, NOW_ON_FAILED]);
+    expect(c.tvchannels.every((ch) => ch.nowOn === 'failed')).toBe(true);
     expect(screenLog.some((l) => l.startsWith('getCurProgram error : '))).toBe(true);
+    c.retry();
+    await until(() => !c.list.loading, 'retried');
+    expect([c.tvchannels.length, c.list.failed, c.tvchannels.some((ch) => ch.nowOn)]).toEqual([4, false, false]);
+  });
+});
+
+describe('FavoritesCtrl: failures', () => {
+  const fails = <T extends object>(target: T, name: keyof T, times = 1) => {
+    const real = target[name] as (...a: unknown[]) => void;
+    let left = times;
+    vi.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+      if (left-- <= 0) return real.apply(target, args);
+      const last = args.length - 1;
+      // getFav answers through its one callback; the others through their error callback.
+      if (name === 'getFav') (args[1] as (l?: unknown, e?: unknown) => void)(undefined, new Error('disk'));
+      else (args[last] as (e?: unknown) => void)(new Error('disk'));
+    }) as never);
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the group read', 'Channels', () => fails(DbChannelGroup, 'get'), CHANNELS_FAILED],
+    ['the channel query', 'Channels', () => fails(DbChannel, 'getChannels'), CHANNELS_FAILED],
+    ['the favorites read', 'Programs', () => fails(DbFavorite, 'getFav'), PROGRAMS_FAILED],
+    ['the programs request', 'Programs', () => screen.server.control.arm({ path: '/v2/programs', kind: 'notJson' }), PROGRAMS_FAILED],
+  ] as const)('%s failing: the list has failed, is not empty, says so; a retry shows the favorites', async (_n, tab, fault, message) => {
+    await favoriteChannels(3);
+    await favoritePrograms(catalogue.slice(0, 3).map((p) => p.id));
+    fault();
+    const c = await opened(tab);
+    const rows = () => (tab === 'Channels' ? c.tvchannels : c.programs).length;
+    expect([rows(), c.list.failed, c.list.isEmpty(rows()), c.noMoreItems, c.failedMessage]).toEqual([0, true, false, true, message]);
+    await scroll(c);
+    expect(rows()).toBe(0);
+    c.retry();
+    await until(() => !c.list.loading && rows() === 3, 'retried');
+    expect(c.list.failed).toBe(false);
   });
 });
 
@@ -122,7 +167,43 @@ describe('FavoritesCtrl: programs', () => {
     const withSources = c.programs.find((p) => (p.sources as unknown[] | undefined)?.length);
     if (withSources) expect(['sourceTrailers', 'sourceFull', 'sourceSongs', 'sourceClips'].some((f) => withSources[f])).toBe(true);
     await scroll(c);
-    expect([c.noMoreItems, c.pageParams.offset, requests('/v2/programs').length]).toEqual([true, 20, 1]);
+    expect([c.noMoreItems, requests('/v2/programs').length]).toEqual([true, 1]);
+  });
+
+  // Pages go by the favorite rows read: favorites the server no longer has show no card but
+  // still count, so no card shows twice, every known favorite is reached and the list ends.
+  const UNKNOWN = (n: number) => 987_654_000 + n;
+  it.each([
+    ['25 favorites, 3 of them unknown', 25, [2, 11, 19]],
+    ['25 favorites, the 20 newest unknown', 25, Array.from({ length: 20 }, (_, i) => i + 5)],
+    ['20 favorites, all unknown', 20, Array.from({ length: 20 }, (_, i) => i)],
+  ])('%s: each known card once, in favorite order, and the list ends', async (_name, total, unknownAt) => {
+    const ids = Array.from({ length: total }, (_, i) => (unknownAt.includes(i) ? UNKNOWN(i) : catalogue[i]!.id));
+    await favoritePrograms(ids);
+    const c = await opened('Programs');
+    for (let i = 0; i < 5 && !c.noMoreItems; i++) await scroll(c);
+    await until(() => c.noMoreItems && !c.list.loading, 'list ended');
+    const known = [...ids].reverse().filter((id) => id < UNKNOWN(0));
+    expect(c.programs.map((p) => p.id)).toEqual(known);
+    expect(requests('/v2/programs').length).toBe(Math.ceil(total / 20));
+  });
+
+  it('a heart tapped between pages neither skips nor repeats a card on the next page', async () => {
+    const ids = catalogue.slice(0, 25).map((p) => p.id);
+    await favoritePrograms(ids);
+    const c = await opened('Programs');
+    expect(c.programs).toHaveLength(20);
+    await until(() => c.programs.every((p) => p.favLoaded), 'hearts');
+    await cb((ok) => FavoriteService.deleteFav(c.programs[3]!, () => ok()));
+    await scroll(c);
+    expect(c.programs.map((p) => p.id)).toEqual([...ids].reverse());
+  });
+
+  it('a reply without its list ends the list', async () => {
+    await favoritePrograms(catalogue.slice(0, 3).map((p) => p.id));
+    screen.server.control.arm({ path: '/v2/programs', kind: 'status', status: 200 });
+    const c = await opened('Programs');
+    expect([c.programs.length, c.noMoreItems]).toEqual([0, true]);
   });
 
   it('skips a favorite the server no longer has, keeping the others in order', async () => {
@@ -133,14 +214,16 @@ describe('FavoritesCtrl: programs', () => {
     expect(c.noMoreItems).toBe(true);
   });
 
-  it('answers the scroll after a failed request and asks for the same favorites again', async () => {
+  it('a failed programs request fails the list and answers the scroll; a retry asks for the same favorites again', async () => {
     const ids = catalogue.slice(0, 3).map((p) => p.id);
     await favoritePrograms(ids);
     screen.server.control.arm({ path: '/v2/programs', kind: 'status', status: 500 });
     const c = await opened('Programs');
-    expect([c.programs.length, c.noMoreItems]).toEqual([0, false]);
+    expect([c.programs.length, c.list.failed, c.list.isEmpty(0)]).toEqual([0, true, false]);
     await scroll(c);
-    expect(c.programs).toHaveLength(3);
+    expect(requests('/v2/programs')).toHaveLength(1);
+    c.retry();
+    await until(() => c.programs.length === 3, 'retried');
     const asked = requests('/v2/programs').map((q) => q.get('programids'));
     expect(asked).toEqual([asked[0], asked[0]]);
   });

@@ -1,4 +1,4 @@
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbFavorite, type Favorite, type FavoriteQuery } from '../../models/db-favorite';
@@ -9,13 +9,15 @@ import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
-import { loadChannelPage } from '../channel-page-programs';
+import { channelsFailedMessage, loadChannelPage } from '../channel-page-programs';
+import { answeredWithoutList } from '../../components/episodes/reply-body';
 import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
 
 export const PROGRAMS_PAGE_SIZE = 20;
 export const CHANNELS_PAGE_SIZE = 12;
 /** The channel group "My Favorites". */
 export const FAVORITES_GROUP_ID = -2;
+export const PROGRAMS_FAILED = 'Could not load your favorite programs. Check your connection and try again.';
 
 export type FavoritesTab = 'Programs' | 'Channels';
 export type ProgramsView = 'All' | 'OnTV';
@@ -37,6 +39,8 @@ export class FavoritesCtrl {
   /** The channel list's scroll is switched off only by a load that a scroll asked for. */
   channelScrollDisabled = false;
   readonly list = new PagedList();
+  /** Row id of the last favorite read: the next page starts after it. */
+  private lastRowId: number | undefined;
 
   constructor(params: { type?: unknown } | undefined) {
     this.selectedType = params?.type === 'Programs' ? 'Programs' : 'Channels';
@@ -79,6 +83,7 @@ export class FavoritesCtrl {
     this.list.reset();
     this.channelScrollDisabled = false;
     this.pageParams = {};
+    this.lastRowId = undefined;
     this.channelGroup = undefined;
     this.loadShown();
   }
@@ -96,11 +101,18 @@ export class FavoritesCtrl {
     }
     const load = this.list.begin(scroll);
     if (!load) return;
-    // The offset counts the programs shown, not the favorite rows read.
-    this.pageParams = { type: 'Program', count: PROGRAMS_PAGE_SIZE, offset: this.programs.length };
-    DbFavorite.getFav(this.pageParams, (rows) => {
+    // Pages go by the favorite rows read, not by the cards shown: favorites the server no
+    // longer has show no card, and a heart tapped meanwhile removes or adds a row.
+    this.pageParams = { type: 'Program', count: PROGRAMS_PAGE_SIZE, offset: 0 };
+    if (this.lastRowId !== undefined) this.pageParams.beforeRowId = this.lastRowId;
+    DbFavorite.getFav(this.pageParams, (rows, error) => {
       if (!this.list.isCurrent(load)) return;
-      if (!rows || !rows.length) {
+      if (!rows) {
+        Log.debug('Failed to load favs ' + Log.text(error));
+        GlobalsService.zone.run(() => this.list.fail(load));
+        return;
+      }
+      if (!rows.length) {
         GlobalsService.zone.run(() => this.list.end(load, true));
         return;
       }
@@ -109,7 +121,8 @@ export class FavoritesCtrl {
         (reply) => GlobalsService.zone.run(() => this.addPrograms(load, rows, reply.data.results)),
         (e) => {
           Log.debug('getPrograms error ' + Log.text(e));
-          GlobalsService.zone.run(() => this.list.end(load, false));
+          // Answered without the list: nothing more to show; anything else failed.
+          GlobalsService.zone.run(() => (answeredWithoutList(e) ? this.list.end(load, true) : this.list.fail(load)));
         },
       );
     });
@@ -122,22 +135,33 @@ export class FavoritesCtrl {
       return;
     }
     const byId = new Map(results.map((p) => [p.id, p]));
+    const shown = new Set(this.programs.map((p) => p.id));
     const page: Program[] = [];
     for (const row of rows) {
       const p = row.programid !== undefined ? byId.get(row.programid) : undefined;
-      if (!p) continue;
+      if (!p || shown.has(p.id)) continue;
+      shown.add(p.id);
       SourcesService.populateSources(p);
       page.push(p);
       this.programs.push(p);
     }
+    this.lastRowId = rows[rows.length - 1]!._id ?? undefined;
     FavoriteService.loadFav(page);
-    this.list.end(load, rows.length < PROGRAMS_PAGE_SIZE);
+    const ended = rows.length < PROGRAMS_PAGE_SIZE;
+    this.list.end(load, ended);
+    // A full page of favorites unknown to the server shows nothing to scroll on: read on.
+    if (!ended && page.length === 0) this.fetchMore();
   }
 
   // Favorite channels. The database and server work runs outside the change hook; only the
   // list and its end go through it.
 
   fetchMoreChannels(scroll?: ScrollRequest): void {
+    if (this.list.failed) {
+      // Only the retry goes on after a failure.
+      PagedList.answer(scroll);
+      return;
+    }
     const load = this.list.begin(scroll);
     if (!load) return;
     this.loadChannelGroup(load, (group) => this.loadChannelPage(load, group));
@@ -153,9 +177,8 @@ export class FavoritesCtrl {
       GlobalsService.zone.run(() => (this.channelGroup = group));
       done(group);
     }, (e?: unknown) => {
-      // Without the group the tab stays blank; the load ends so later ones are not refused.
       Log.debug('Failed to load channel group ' + this.groupId + ' ' + Log.text(e));
-      GlobalsService.zone.run(() => this.list.end(load, true));
+      this.endChannels(load, true);
     });
   }
 
@@ -172,32 +195,36 @@ export class FavoritesCtrl {
           this.endChannels(load);
           return;
         }
-        loadChannelPage(channels, (map, results) => this.addChannels(load, channels, map, results), () => this.endChannels(load));
+        // The channels show at once; the load ends when what is on them now has come.
+        GlobalsService.zone.run(() => this.tvchannels.push(...channels));
+        loadChannelPage(channels, () => this.addedChannels(load, channels.length < CHANNELS_PAGE_SIZE), () => this.endChannels(load, true));
       },
       (e?: unknown) => {
         Log.debug('Failed to load channels ' + Log.text(e));
-        this.endChannels(load);
+        this.endChannels(load, true);
       },
     );
   }
 
-  private addChannels(load: PageLoad, channels: Channel[], map: Record<number, Channel>, results: ChannelProgram[] | undefined): void {
-    if (!this.list.isCurrent(load)) return;
-    for (const cp of results ?? []) {
-      const ch = cp.channelid !== undefined ? map[cp.channelid] : undefined;
-      if (ch) ch.curProgram = cp;
-    }
+  private addedChannels(load: PageLoad, ended: boolean): void {
     GlobalsService.zone.run(() => {
-      this.tvchannels.push(...channels);
-      const ended = channels.length < CHANNELS_PAGE_SIZE;
-      this.list.end(load, ended);
-      if (ended && load.request) this.channelScrollDisabled = true;
+      if (this.list.end(load, ended) && ended && load.request) this.channelScrollDisabled = true;
     });
   }
 
-  private endChannels(load: PageLoad): void {
+  private endChannels(load: PageLoad, failed = false): void {
     GlobalsService.zone.run(() => {
-      if (this.list.end(load, true) && load.request) this.channelScrollDisabled = true;
+      const current = failed ? this.list.fail(load) : this.list.end(load, true);
+      if (current && load.request) this.channelScrollDisabled = true;
     });
+  }
+
+  /** After a failure the shown list loads again from its start. */
+  retry(): void {
+    GlobalsService.zone.run(() => this.reset());
+  }
+
+  get failedMessage(): string {
+    return this.selectedType === 'Programs' ? PROGRAMS_FAILED : channelsFailedMessage(this.tvchannels);
   }
 }

@@ -26,6 +26,7 @@ export class FavoritesPage implements OnInit {
   @Input() type: string | undefined;
   c!: FavoritesCtrl;
   readonly scrollRequest = scrollRequest;
+  readonly retry = () => this.c.retry();
   readonly tabs: readonly FavoritesTab[] = ['Programs', 'Channels'];
   readonly views: readonly ProgramsView[] = ['All', 'OnTV'];
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ToastService } from '../../services/toast.service';
 import { screenLog, screenTests, settle, until } from '../screen-test-support';
-import { FeedbackCtrl, type FeedbackParams } from './feedback.ctrl';
+import { FeedbackCtrl, NOT_SENT, type FeedbackParams } from './feedback.ctrl';
 
 const screen = screenTests();
 const posts = () => screen.run.http.on('/sendFeedback');
@@ -32,12 +32,12 @@ describe('FeedbackCtrl', () => {
     ['an address', 'me@example.in', { useremail: 'me@example.in' }, 'Feedback Sent. We will get back to you!'],
     ['the box never typed in', undefined, {}, 'Feedback Sent'],
     ['an address typed and erased', '', { useremail: '' }, 'Feedback Sent'],
-  ])('sends the message with %s, shows its toast and makes the channel loading screen the root', async (_n, email, extra, toast) => {
+  ])('sends the message with %s; once accepted, shows its toast and makes the channel loading screen the root', async (_n, email, extra, toast) => {
     const c = form();
     c.formData.message = 'Guide is missing a channel';
     c.emailaddr = email;
     c.submit();
-    await until(() => posts().length === 1, 'feedback posted');
+    await until(() => screen.run.pushed.length === 1, 'feedback accepted');
     expect(bodies()[0]).toEqual({ feedback: 'Guide is missing a channel', subject: 'Feedback', ...extra });
     expect(screen.run.toasts).toEqual([toast]);
     expect(screen.run.pushed).toEqual([['ChannelLoadingPage', undefined]]);
@@ -60,7 +60,7 @@ describe('FeedbackCtrl', () => {
     const c = form({ title: 'DTH/Cable', nextPage: 'ChannelLoadingPage' });
     c.formData.message = 'Hathway, Pune';
     c.submit();
-    await until(() => posts().length === 1, 'provider posted');
+    await until(() => screen.run.pushed.length === 1, 'provider accepted');
     expect(bodies()[0]).toEqual({ feedback: 'Hathway, Pune', subject: 'DTH/Cable' });
     form({ title: 'DTH/Cable', nextPage: 'SettingsPage' }).skip();
     await settle();
@@ -69,13 +69,51 @@ describe('FeedbackCtrl', () => {
     expect(screen.run.pushed).toEqual([['ChannelLoadingPage', undefined], ['SettingsPage', undefined]]);
   });
 
-  it('with the server failing, the toast still says sent; off a device without desktop toasts none shows', async () => {
-    screen.server.control.arm({ path: '/sendFeedback', kind: 'status', status: 500, times: -1 });
-    ToastService.showOnDesktop = false;
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a 401', { kind: 'status', status: 401 }],
+  ] as const)('with %s, no toast says sent: the text stays, the screen stays and says so, and a retry sends it', async (_n, fault) => {
+    screen.server.control.arm({ path: '/sendFeedback', ...fault });
     const c = form();
     c.formData.message = 'hello';
+    c.emailaddr = 'me@example.in';
     c.submit();
-    await until(() => screenLog.some((l) => l.startsWith('post error')), 'failure logged');
-    expect([c.toastMessage, screen.run.toasts, screen.run.pushed]).toEqual(['Feedback Sent', [], [['ChannelLoadingPage', undefined]]]);
+    expect(c.sending).toBe(true);
+    c.submit();
+    await until(() => !c.sending, 'answer');
+    expect(posts()).toHaveLength(1);
+    expect([c.sendFailed, c.formData.message, c.emailaddr, screen.run.toasts, screen.run.pushed]).toEqual([true, 'hello', 'me@example.in', [], []]);
+
+    c.submit();
+    expect(c.sendFailed).toBe(false);
+    await until(() => screen.run.pushed.length === 1, 'sent on the retry');
+    expect(bodies()).toEqual([
+      { feedback: 'hello', subject: 'Feedback', useremail: 'me@example.in' },
+      { feedback: 'hello', subject: 'Feedback', useremail: 'me@example.in' },
+    ]);
+    expect(screen.run.toasts).toEqual(['Feedback Sent. We will get back to you!']);
+  });
+
+  it('an answer that comes after the page was left only shows a toast; off a device without desktop toasts none shows', async () => {
+    screen.server.control.arm({ path: '/sendFeedback', kind: 'status', status: 500 });
+    const failing = form();
+    failing.formData.message = 'hello';
+    failing.submit();
+    failing.leave();
+    await until(() => !failing.sending, 'failed answer');
+    const sent = form();
+    sent.formData.message = 'hello again';
+    sent.submit();
+    sent.leave();
+    await until(() => !sent.sending, 'answer');
+    expect([screen.run.toasts, screen.run.pushed]).toEqual([[NOT_SENT, 'Feedback Sent'], []]);
+
+    ToastService.showOnDesktop = false;
+    const quiet = form();
+    quiet.formData.message = 'hello';
+    quiet.submit();
+    await until(() => screen.run.pushed.length === 1, 'sent');
+    expect([quiet.toastMessage, screen.run.toasts.length]).toEqual(['Feedback Sent', 2]);
   });
 });

@@ -8,6 +8,7 @@ import { setPageReady } from '../../services/page-ready';
 
 export const PROVIDER_TITLE = 'DTH/Cable';
 const DEFAULT_NEXT_PAGE = 'ChannelLoadingPage';
+export const NOT_SENT = 'Feedback not sent. Check your connection and try again.';
 
 const PLACEHOLDERS = {
   provider: 'Enter your DTH/Cable Provider Name and City. We will try to gather details of channels from your cable operator',
@@ -29,6 +30,11 @@ export class FeedbackCtrl {
   feedbackPlaceholder = '';
   showSkip = false;
   toastMessage = '';
+  /** A message is on its way; Submit waits for its answer. */
+  sending = false;
+  /** The last message was not accepted: the screen says so and the text stays for another try. */
+  sendFailed = false;
+  private left = false;
 
   constructor(params: FeedbackParams | undefined) {
     this.feedbackTitle = params?.title ?? '';
@@ -46,13 +52,40 @@ export class FeedbackCtrl {
   }
 
   submit(): void {
+    if (this.sending) return;
     const message = this.formData.message ?? '';
-    if (message.length > 0) {
-      const body: FeedbackRequest = { feedback: message, subject: this.feedbackTitle };
-      if (this.emailaddr !== undefined) body.useremail = this.emailaddr;
-      void ApiService.sendFeedback(body);
-      this.toastMessage = this.emailaddr ? 'Feedback Sent. We will get back to you!' : 'Feedback Sent';
+    if (!message.length) {
+      this.endForm();
+      return;
     }
+    const body: FeedbackRequest = { feedback: message, subject: this.feedbackTitle };
+    if (this.emailaddr !== undefined) body.useremail = this.emailaddr;
+    const sent = this.emailaddr ? 'Feedback Sent. We will get back to you!' : 'Feedback Sent';
+    this.sending = true;
+    this.sendFailed = false;
+    void ApiService.sendFeedback(body).then((accepted) =>
+      GlobalsService.zone.run(() => {
+        this.sending = false;
+        if (accepted) {
+          this.toastMessage = sent;
+          if (this.left) ToastService.showToastShortBottom(sent);
+          else this.endForm();
+        } else if (this.left) {
+          ToastService.showToastShortBottom(NOT_SENT);
+        } else {
+          // The text stays in the form for another try.
+          this.sendFailed = true;
+        }
+      }),
+    );
+  }
+
+  /** The page went away while a message was on its way: its answer only shows as a toast. */
+  leave(): void {
+    this.left = true;
+  }
+
+  private endForm(): void {
     this.formData = { message: '' };
     this.emailaddr = undefined;
     this.saveDone();

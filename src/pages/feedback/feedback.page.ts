@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonInput, IonItem, IonList, IonMenuButton, IonRow,
@@ -6,7 +6,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { FeedbackCtrl } from './feedback.ctrl';
+import { FeedbackCtrl, NOT_SENT } from './feedback.ctrl';
 
 /** "Feedback", or the question for a DTH/cable provider the app doesn't know. */
 @Component({
@@ -19,10 +19,11 @@ import { FeedbackCtrl } from './feedback.ctrl';
   templateUrl: './feedback.page.html',
   styleUrl: './feedback.page.css',
 })
-export class FeedbackPage implements OnInit, AfterViewInit {
+export class FeedbackPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() title: string | undefined;
   @Input() nextPage: string | undefined;
   c!: FeedbackCtrl;
+  readonly notSent = NOT_SENT;
   @ViewChild(IonTextarea) messageBox: IonTextarea | undefined;
 
   constructor() {
@@ -36,5 +37,9 @@ export class FeedbackPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     setTimeout(() => void this.messageBox?.setFocus(), 300);
+  }
+
+  ngOnDestroy(): void {
+    this.c?.leave();
   }
 }

@@ -1,15 +1,18 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, NgZone, type OnDestroy, inject } from '@angular/core';
 import { IonButton } from '../../platform/ionic/ion-button';
 import { IonContent } from '../../platform/ionic/ion-content';
 import {
   AlertController, LoadingController, MenuController, Platform, PopoverController, ToastController,
 } from '../../platform/ionic/providers';
 import { installBackButton } from '../../app/back-button';
+import { installBrowserBack } from '../../app/browser-back';
+import { rootNav } from '../../app/nav';
 import { registerDeepLinks } from '../../app/deep-links';
 import { registerPush } from '../../app/push';
 import { nativePlatform, statusBarLightContent, takeHardwareBackButton } from '../../platform/app-shell';
 import { overlayOrMenuOpen } from '../../platform/ionic-handles';
 import { takeDatabase } from '../../platform/sql/open-database';
+import { isHeldElsewhere, watchWaitingForTab } from '../../platform/sql/tab-lock';
 import { GlobalsService } from '../../services/globals.service';
 import { PlatformService } from '../../services/platform.service';
 import { DATABASE_NAME } from '../../app/database-name';
@@ -26,22 +29,37 @@ import { StartUp } from './start-up';
   imports: [IonContent, IonButton],
   template: `
     <ion-content class="ion-padding">
-      @if (databaseFailed) {
+      @if (waitingForTab) {
+        <div class="db-error" data-test="db-other-tab">
+          <p>The app is open in another tab.</p>
+          <p>Close it there and the app goes on here.</p>
+        </div>
+      } @else if (databaseFailed) {
         <div class="db-error" data-test="db-error">
-          <p>The app's storage could not be opened.</p>
+          @if (heldElsewhere) {
+            <p>The app is open in another tab.</p>
+            <p>Close it there, then tap Retry.</p>
+          } @else {
+            <p>The app's storage could not be opened.</p>
+          }
           <ion-button (click)="retry()">Retry</ion-button>
         </div>
       }
     </ion-content>
   `,
-  styles: [`.db-error { text-align: center; margin-top: 40%; }`],
+  styles: [`.db-error { text-align: center; margin-top: 30vh; } .db-error p:first-child { font-weight: 600; }`],
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly ionicPlatform = inject(Platform);
   private readonly menu = inject(MenuController);
   databaseFailed = false;
+  /** The failure is another tab holding the database's files. */
+  heldElsewhere = false;
+  /** The opening waits for another tab to let the database go. */
+  waitingForTab = false;
   private retryDatabase: (() => void) | undefined;
+  private readonly unwatchTab = watchWaitingForTab((waiting) => this.zone.run(() => (this.waitingForTab = waiting)));
 
   constructor() {
     PlatformService.isDevice = nativePlatform() !== 'web';
@@ -68,17 +86,28 @@ export class HomePage {
             overlayOrMenuOpen: () => overlayOrMenuOpen(this.menu),
             exitApp: () => GlobalsService.platform?.exitApp(),
           });
+          if (!PlatformService.isDevice) {
+            installBrowserBack({
+              canStepBack: async () => (await rootNav.canGoBack()) || (await overlayOrMenuOpen(this.menu)),
+              stepBack: () => document.dispatchEvent(new Event('backbutton')),
+            });
+          }
         },
       },
       {
-        databaseFailed: (retry) =>
+        databaseFailed: (retry, error) =>
           this.zone.run(() => {
             this.databaseFailed = true;
+            this.heldElsewhere = isHeldElsewhere(error);
             this.retryDatabase = retry;
           }),
       },
     );
     startUp.begin();
+  }
+
+  ngOnDestroy(): void {
+    this.unwatchTab();
   }
 
   retry(): void {

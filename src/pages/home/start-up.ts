@@ -41,8 +41,8 @@ export interface StartUpPlatform {
 }
 
 export interface StartUpView {
-  /** The database could not be opened: show it, with `retry` to try again. */
-  databaseFailed(retry: () => void): void;
+  /** The database could not be opened (`error` says why): show it, with `retry` to try again. */
+  databaseFailed(retry: () => void, error: unknown): void;
 }
 
 /** From a cold start to the first real screen. */
@@ -96,7 +96,7 @@ export class StartUp {
         Log.debug('database open failed ' + Log.text(e));
         // The panel must be seen, not hidden behind the splash screen.
         if (PlatformService.isDevice) this.platform.hideSplashScreen();
-        this.view.databaseFailed(() => this.openDatabaseChain());
+        this.view.databaseFailed(() => this.openDatabaseChain(), e);
       },
     );
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, People, Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
@@ -85,19 +85,23 @@ describe('PeopleCtrl: the person', () => {
   it.each([
     ['fails', true, ['Failed to get people for id 7']],
     ['answers no one', false, []],
-  ])('shows nothing when the person request %s, and asks again on the next entry', async (_what, fail, logged) => {
-    if (fail) screen.server.control.arm({ path: '/\\/v2\\/people$/', kind: 'status', status: 500 });
+  ])('shows the failure, not a blank page, when the person request %s; a retry and the next entry ask again', async (_what, fail, logged) => {
+    if (fail) screen.server.control.arm({ path: '/\\/v2\\/people$/', kind: 'status', status: 500, times: 2 });
     const c = new PeopleCtrl({ id: fail ? 7 : 987654 });
     c.enter();
     await until(() => overlays.includes('dismiss'), 'overlay closed');
     await settle();
-    expect(c.people).toBeUndefined();
+    expect([c.people, c.loadFailed]).toEqual([undefined, true]);
     expect(screenLog.filter((l) => l.startsWith('Failed to get people'))).toEqual(logged);
     expect(asked('/v2/peoplePrograms')).toEqual([]);
     if (!fail) return;
+    c.retry();
+    await until(() => asked('/v2/people').length === 2, 'retry asked');
+    await settle();
+    expect(c.loadFailed).toBe(true);
     c.enter();
     await until(() => !!c.people && !c.programList.loading, 'second entry');
-    expect(c.people?.id).toBe(7);
+    expect([c.people?.id, c.loadFailed, c.programs.length > 0]).toEqual([7, false, true]);
   });
 
   it('keeps the person shown when a later entry fails to load it again', async () => {
@@ -143,15 +147,45 @@ describe('PeopleCtrl: the All tab', () => {
     }
   });
 
-  it('asks again for the same page after a failure, and answers the scroll that asked', async () => {
+  it('a failed page says so and stops the scroll, answering it; the retry asks for the same page again', async () => {
     const c = await entered(busiestPerson());
     screen.server.control.arm({ path: '/v2/peoplePrograms', kind: 'status', status: 500 });
     const req = scrollReq();
     c.fetchMorePrograms(req);
     await until(() => req.completed === 1, 'failed page answered');
-    expect([c.programs.length, c.programParams.pageno, c.noMorePrograms]).toEqual([10, 1, false]);
-    expect(await scrollPrograms(c)).toBe(10);
+    expect([c.programs.length, c.programParams.pageno, c.programList.failed, c.noMorePrograms]).toEqual([10, 1, true, true]);
+    c.retry();
+    await until(() => !c.programList.loading, 'retried page');
+    expect([c.programs.length, c.programList.failed]).toEqual([20, false]);
     expect(asked('/v2/peoplePrograms').map((q) => q['pageno'])).toEqual(['0', '1', '1']);
+  });
+
+  it.each([
+    ['programs', '/v2/peoplePrograms', (c: PeopleCtrl) => c.fetchMorePrograms(scrollReq()), (c: PeopleCtrl) => c.noMorePrograms],
+    ['airings', '/v2/peopleChannelPrograms', (c: PeopleCtrl) => c.setShowTV(), (c: PeopleCtrl) => c.noMoreRepeats],
+  ] as const)('a reply without its list ends the %s list', async (_name, path, ask, ended) => {
+    const c = await entered(busiestPerson());
+    screen.server.control.arm({ path, kind: 'status', status: 200 });
+    ask(c);
+    await until(() => ended(c), 'list ended');
+    expect(ended(c)).toBe(true);
+  });
+
+  it('On TV: a failed page, or a failed channel lookup, says so instead of "Not Playing on TV"; the retry asks for that page again', async () => {
+    const c = await entered(busiestPerson());
+    screen.server.control.arm({ path: '/v2/peopleChannelPrograms', kind: 'drop', times: 2 });
+    c.setShowTV();
+    await until(() => !c.repeatList.loading && c.repeatList.failed, 'failed page');
+    expect([c.repeats.length, c.repeatList.isEmpty(0), c.repeatsParams.pageno]).toEqual([0, false, 0]);
+    const lookup = vi.spyOn(DbChannel, 'getChannels').mockImplementationOnce((_q, _ok, err) => err?.(new Error('disk')));
+    c.retry();
+    await until(() => !c.repeatList.loading && lookup.mock.calls.length === 1, 'failed lookup');
+    expect([c.repeatList.failed, c.repeatsParams.pageno]).toEqual([true, 0]);
+    c.retry();
+    await until(() => !c.repeatList.loading, 'retried');
+    expect([c.repeatList.failed, c.repeatsParams.pageno]).toEqual([false, 1]);
+    expect(asked('/v2/peopleChannelPrograms').map((q) => q['pageno'])).toEqual(['0', '0', '0', '0']);
+    vi.restoreAllMocks();
   });
 
   it('sends one request at a time; a tap on the shown tab asks for the next page', async () => {

@@ -9,6 +9,7 @@ import { AppOperations } from '../../services/app-operations';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
+import { answeredWithoutList } from '../../components/episodes/reply-body';
 import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
 import { SourcesService } from '../../services/sources.service';
 import { REFERENCE_LINKS, shownLinks, SOCIAL_LINKS, type PeopleLink } from './people-links';
@@ -60,6 +61,8 @@ export class PeopleCtrl {
   popover: Popover | undefined;
   readonly programList = new PagedList();
   readonly repeatList = new PagedList();
+  /** No person could be had: the screen shows the error panel with a retry instead of a blank page. */
+  loadFailed = false;
 
   constructor(params: { id?: number | string } | undefined) {
     this.id = params?.id as number | string;
@@ -102,14 +105,31 @@ export class PeopleCtrl {
         GlobalsService.zone.run(() => {
           if (first) this.takePeople(first);
           else this.trackPeople();
+          this.loadFailed = !this.people;
         });
         finish();
       },
       () => {
         Log.error('Failed to get people for id ' + this.id);
+        GlobalsService.zone.run(() => (this.loadFailed = !this.people));
         finish();
       },
     );
+  }
+
+  /** After a failure: the person again, or the shown tab's page that failed. */
+  retry(): void {
+    if (!this.people) {
+      this.enter();
+      return;
+    }
+    if (this.peopleView === 'All') {
+      this.programList.retry();
+      this.fetchMorePrograms();
+    } else {
+      this.repeatList.retry();
+      this.fetchMoreRepeats();
+    }
   }
 
   private takePeople(people: People): void {
@@ -163,7 +183,8 @@ export class PeopleCtrl {
       (reply) => GlobalsService.zone.run(() => this.addPrograms(load, reply.data.results)),
       (e) => {
         Log.debug('getPeoplePrograms error ' + Log.text(e));
-        GlobalsService.zone.run(() => this.programList.end(load, false));
+        // Answered without the list: nothing more to show; anything else failed.
+        GlobalsService.zone.run(() => (answeredWithoutList(e) ? this.programList.end(load, true) : this.programList.fail(load)));
       },
     );
   }
@@ -193,19 +214,26 @@ export class PeopleCtrl {
     ApiService.getPeopleChannelPrograms(
       { ...this.repeatsParams },
       (reply) => {
-        this.repeatsParams.pageno++;
-        this.populateRepeats(reply.data.results ?? [], (added) =>
-          GlobalsService.zone.run(() => this.repeatList.end(load, added === 0)));
+        // A page whose channels could not be looked up is asked for again on a retry.
+        this.populateRepeats(reply.data.results ?? [], (added, failed) =>
+          GlobalsService.zone.run(() => {
+            if (failed) {
+              this.repeatList.fail(load);
+              return;
+            }
+            this.repeatsParams.pageno++;
+            this.repeatList.end(load, added === 0);
+          }));
       },
       (e) => {
         Log.debug('getPeopleChannelPrograms error ' + Log.text(e));
-        GlobalsService.zone.run(() => this.repeatList.end(load, false));
+        GlobalsService.zone.run(() => (answeredWithoutList(e) ? this.repeatList.end(load, true) : this.repeatList.fail(load)));
       },
     );
   }
 
-  /** Appends the airings on channels of the viewer's line-up; done gets how many rows it added. */
-  populateRepeats(airings: ChannelProgram[], done: (added: number) => void = () => undefined): void {
+  /** Appends the airings on channels of the viewer's line-up; done gets how many rows it added, or that the lookup failed. */
+  populateRepeats(airings: ChannelProgram[], done: (added: number, failed?: boolean) => void = () => undefined): void {
     const ids = [...new Set(airings.map((a) => a.channelid).filter((id): id is number => id !== undefined && id !== null))];
     if (!ids.length) {
       done(0);
@@ -228,7 +256,7 @@ export class PeopleCtrl {
       },
       (e?: unknown) => {
         Log.debug('channel lookup failed ' + Log.text(e));
-        done(0);
+        done(0, true);
       },
     );
   }

@@ -7,6 +7,8 @@ import { addIcons } from 'ionicons';
 import { menu, settings } from 'ionicons/icons';
 import { HorizontalScrollingProgramsComponent } from '../../components/horizontal-scrolling-programs/horizontal-scrolling-programs.component';
 import { HorizontalScrollingShowsComponent } from '../../components/horizontal-scrolling-shows/horizontal-scrolling-shows.component';
+import { ErrorPageComponent } from '../../components/error-page/error-page.component';
+import { RAILS_FAILED, RailBoard } from '../../components/rail-board';
 import { ProgramFavOnTvComponent } from '../../components/program-fav-on-tv/program-fav-on-tv.component';
 import { scrollRequest } from '../infinite-scroll';
 import { ProgramsCtrl, type ProgramsMode } from './programs.ctrl';
@@ -32,7 +34,7 @@ const MODE_TABS: readonly ModeTab[] = [
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSelect, IonSelectOption, IonContent, IonList, IonItem,
     IonInfiniteScroll, IonInfiniteScrollContent, HorizontalScrollingProgramsComponent, HorizontalScrollingShowsComponent,
-    ProgramFavOnTvComponent,
+    ProgramFavOnTvComponent, ErrorPageComponent,
   ],
   templateUrl: './programs.page.html',
   styleUrl: './programs.page.css',
@@ -40,6 +42,9 @@ const MODE_TABS: readonly ModeTab[] = [
 export class ProgramsPage implements OnInit, OnDestroy {
   readonly c = new ProgramsCtrl();
   readonly scrollRequest = scrollRequest;
+  readonly rails = new RailBoard();
+  readonly railsFailed = RAILS_FAILED;
+  readonly retryRails = () => this.rails.retryFailed();
   @ViewChild(IonContent) content: IonContent | undefined;
 
   constructor() {

@@ -3,8 +3,10 @@ import { cb } from '../../../test/support/memory-db';
 import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { DbReminder, Reminder } from '../../models/db-reminder';
+import { DbUtil } from '../../models/db-util';
 import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../services/globals.service';
+import { ReminderService } from '../../services/reminder.service';
 import { airing } from '../../services/reminder-test-support';
 import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
 import { RemindersCtrl } from './reminders.ctrl';
@@ -42,6 +44,9 @@ async function scroll(c: RemindersCtrl) {
   return req;
 }
 
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+/** The list a changing step of a table row works on. */
+let shownCtrl: RemindersCtrl | undefined;
 const rows = (c: RemindersCtrl) => c.reminders.filter((e): e is Reminder => !isDateDivider(e));
 const ids = (c: RemindersCtrl) => rows(c).map((r) => r.id);
 
@@ -81,6 +86,38 @@ describe('RemindersCtrl', () => {
     c.entered();
     await until(() => !c.loading && rows(c).length === 14, 'appended');
     expect(new Set(ids(c)).size).toBe(14);
+  });
+
+  // 15 reminders, one per half hour; between the two pages something changes.
+  const removeWithBell = (at: number) => () => cb((ok) => ReminderService.deleteReminder(rows(shownCtrl!)[at]!.channelProgram!, () => ok()));
+  it.each<[string, () => Promise<unknown>, number[]]>([
+    ['one shown is removed with its bell', removeWithBell(4), range(1, 15)],
+    ['one shown is removed with its bell and set again', async () => {
+      await removeWithBell(9)();
+      await cb((ok) => ReminderService.addReminder(rows(shownCtrl!)[9]!.channelProgram!, undefined, () => ok()));
+    }, range(1, 15)],
+    ['one is added elsewhere, earlier than those shown', () => store(99, 0.1), range(1, 15)],
+    ['one not yet shown is removed elsewhere', () => cb<void>((ok) => DbReminder.deleteReminder(Object.assign(new Reminder(), { id: 12, channelprogramid: 12 }), () => ok(undefined))),
+      [...range(1, 11), 13, 14, 15]],
+  ])('15 reminders, %s: the next page neither skips nor repeats one', async (_name, change, want) => {
+    for (let i = 1; i <= 15; i++) await store(i, i * 0.5);
+    const c = await open();
+    shownCtrl = c;
+    expect(ids(c)).toEqual(range(1, 10));
+    await change();
+    await scroll(c);
+    expect(ids(c)).toEqual(want);
+  });
+
+  it('a row whose stored airing cannot be read is left out and does not shift the next page', async () => {
+    for (let i = 1; i <= 15; i++) await store(i, i * 0.5);
+    await cb((ok, err) => DbUtil.updateTx('update reminder set programjson = ? where id = ?', ['{broken', 4], () => ok(), err));
+    const c = await open();
+    expect(ids(c)).toEqual([1, 2, 3, ...range(5, 10)]);
+    await scroll(c);
+    expect(ids(c)).toEqual([1, 2, 3, ...range(5, 15)]);
+    const last = await scroll(c);
+    expect([last.completed, c.noMoreItems, rows(c).length]).toEqual([1, true, 14]);
   });
 
   it('puts one heading per day, also across a page boundary, and none twice for the same day', async () => {

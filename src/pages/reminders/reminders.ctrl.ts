@@ -1,7 +1,7 @@
 import type { DateDividerRow } from '../../components/program-fav-on-tv/date-divider';
 import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
 import { DbChannel, type Channel } from '../../models/db-channel';
-import { DbReminder, Reminder } from '../../models/db-reminder';
+import { DbReminder, Reminder, type ReminderPosition } from '../../models/db-reminder';
 import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
@@ -21,7 +21,8 @@ function reminderCopy(rec: Reminder): Reminder {
 /** The reminders still to come, soonest first, a day heading before each new day. */
 export class RemindersCtrl {
   reminders: ReminderEntry[] = [];
-  pageParams = { offset: 0, count: PAGE_SIZE };
+  /** `offset` counts the reminders received; `after` is where the next page starts. */
+  pageParams: { offset: number; count: number; after?: ReminderPosition } = { offset: 0, count: PAGE_SIZE };
   noMoreItems = false;
   /** Stops the scroll: set by an empty or failed read that the scroll itself asked for. */
   scrollDisabled = false;
@@ -50,8 +51,15 @@ export class RemindersCtrl {
    */
   fetchMore(scroll?: ScrollRequest): void {
     const load = this.list.begin(scroll);
-    if (!load) return;
-    DbReminder.getReminders({ ...this.pageParams }, (recs) => {
+    if (load) this.readPage(load);
+  }
+
+  private readPage(load: PageLoad): void {
+    DbReminder.getPageAfter({ count: this.pageParams.count, after: this.pageParams.after }, (recs, next) => {
+      // Every row read moves the position on, a row whose airing cannot be read included.
+      if (next) this.pageParams.after = next;
+      // A page of unreadable rows only: read on.
+      if (!recs.length && next) return this.readPage(load);
       if (!recs.length) {
         GlobalsService.zone.run(() => {
           this.noMoreItems = true;

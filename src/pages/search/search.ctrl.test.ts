@@ -99,6 +99,17 @@ describe('SearchCtrl opening and typing', () => {
     expect(c.curLoad).toBe(before);
   });
 
+  it('Cancel empties every list and sends no request for the old text, nor does the emptied bar after it', async () => {
+    const c = new SearchCtrl({ type: 'All' });
+    await typed(c, 'a');
+    const sent = searches().length;
+    c.onSearchCancel();
+    c.onSearchInput('');
+    await settle();
+    expect(searches()).toHaveLength(sent);
+    expect([c.searchString, c.curSearchString, c.curLoad.progs, c.curLoad.peoples, c.tvchannels, c.scrolling]).toEqual(['', '', [], [], [], false]);
+  });
+
   it('ignores the one input event after being left, and clears the mark when back in view', async () => {
     const c = new SearchCtrl({});
     c.ionViewWillLeave();
@@ -171,22 +182,40 @@ describe('SearchCtrl paging', () => {
   it.each([
     ['Movies', 'program'],
     ['People', 'people'],
-  ] as const)('on %s, a failed first page reads as no matches, and a failed later page keeps what it holds', async (key, type) => {
+    ['All', 'program'],
+  ] as const)('on %s, a failed first page shows the failure, never no matches; a retry and a later keystroke search again', async (key, type) => {
     const c = new SearchCtrl({ type: key });
     screen.server.control.arm({ path: '/search', kind: 'status', status: 500, times: -1 });
     await typed(c, 'a');
-    expect(key === 'People' ? c.noMatchingPeople : c.noMatchingPrograms).toBe(true);
-    expect(c.scrolling).toBe(false);
+    expect([c.searchFailed, c.noMatchingPrograms, c.noMatchingPeople, c.scrolling]).toEqual([true, false, false, false]);
     expect(screenLog.some((l) => l.startsWith('search error {'))).toBe(true);
 
     screen.server.control.clearFaults();
+    const before = searches().length;
+    c.retry();
+    await until(answered, 'retried search');
+    expect(searches().length).toBeGreaterThan(before);
+    expect([c.searchFailed, (type === 'people' ? c.curLoad.peoples : c.curLoad.progs).length]).toEqual([false, 10]);
+
+    screen.server.control.arm({ path: '/search', kind: 'notJson', times: -1 });
+    await typed(c, 'e');
+    expect(c.searchFailed).toBe(true);
+    screen.server.control.clearFaults();
+    await typed(c, 'ea');
+    expect(c.searchFailed).toBe(false);
+  });
+
+  it.each([
+    ['Movies', 'program'],
+    ['People', 'people'],
+  ] as const)('on %s, a failed later page keeps what the list holds and says it failed', async (_key, type) => {
+    const c = new SearchCtrl({ type: _key });
     await typed(c, 'e');
     const held = () => (type === 'people' ? c.curLoad.peoples : c.curLoad.progs).length;
     expect(held()).toBe(10);
     screen.server.control.arm({ path: '/search', kind: 'status', status: 500, times: -1 });
     await scroll(c);
-    expect([held(), c.scrolling]).toEqual([10, false]);
-    expect(type === 'people' ? c.noMoreMatchingPeople : c.noMatchingPrograms).toBe(type === 'people');
+    expect([held(), c.scrolling, c.searchFailed, c.noMatchingPrograms, c.noMoreMatchingPeople]).toEqual([10, false, true, false, false]);
   });
 
   it('drops the reply for an older text that arrives after a newer one', async () => {

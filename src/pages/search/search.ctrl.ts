@@ -84,7 +84,10 @@ export class SearchCtrl {
     }
   }
 
+  /** The bar's cancel empties it: the old text is no longer asked for. */
   onSearchCancel(): void {
+    this.searchString = '';
+    this.curSearchString = '';
     GlobalsService.zone.run(() => this.reset());
   }
 
@@ -139,7 +142,7 @@ export class SearchCtrl {
       },
       (e: unknown) => {
         Log.debug('search error ' + Log.text(e));
-        this.pageDone(r, 'programs', true, request);
+        this.pageDone(r, 'programs', true, request, true);
       },
     );
     return true;
@@ -164,14 +167,15 @@ export class SearchCtrl {
       },
       (e: unknown) => {
         Log.debug('search error ' + Log.text(e));
-        this.pageDone(r, 'people', true, request);
+        this.pageDone(r, 'people', true, request, true);
       },
     );
     return true;
   }
 
-  private pageDone(r: SearchLoad, list: 'programs' | 'people', ended: boolean, request?: ScrollRequest): void {
+  private pageDone(r: SearchLoad, list: 'programs' | 'people', ended: boolean, request?: ScrollRequest, failed = false): void {
     GlobalsService.zone.run(() => {
+      if (failed) r.failed = true;
       if (list === 'programs') {
         r.programsPending = false;
         if (ended) r.noMoreItems = true;
@@ -222,20 +226,29 @@ export class SearchCtrl {
     ChannelGroupService.modifyFav(channel);
   }
 
-  // Empty-state texts.
+  /** The search runs again from its first page, after a failure. */
+  retry(): void {
+    GlobalsService.zone.run(() => this.reset());
+  }
+
+  // Failure and empty-state texts: a failed search never reads as no matches.
+
+  get searchFailed(): boolean {
+    return !!this.searchString && !!this.curLoad.failed;
+  }
 
   get noMatchingPrograms(): boolean {
     const r = this.curLoad;
-    return this.selectedType !== 'People' && !!this.searchString && r.noMoreItems && !r.progs.length;
+    return this.selectedType !== 'People' && !!this.searchString && !r.failed && r.noMoreItems && !r.progs.length;
   }
 
   get noMatchingPeople(): boolean {
     const r = this.curLoad;
-    return !!this.searchString && r.noMorePeople && !r.peoples.length && (r.progs.length > 0 || this.selectedType === 'People');
+    return !!this.searchString && !r.failed && r.noMorePeople && !r.peoples.length && (r.progs.length > 0 || this.selectedType === 'People');
   }
 
   get noMoreMatchingPeople(): boolean {
     const r = this.curLoad;
-    return !!this.searchString && r.noMorePeople && r.peoples.length > 0;
+    return !!this.searchString && !r.failed && r.noMorePeople && r.peoples.length > 0;
   }
 }

@@ -5,18 +5,20 @@ import {
 import { addIcons } from 'ionicons';
 import { heart, menu } from 'ionicons/icons';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
+import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { ProgramPosterMediumComponent } from '../../components/program-poster-medium/program-poster-medium.component';
 import { scrollRequest } from '../infinite-scroll';
 import { SEARCH_TABS } from './search-filters';
 import { SearchCtrl } from './search.ctrl';
+import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** Search movies, shows and people as the user types. */
 @Component({
   selector: 'page-search',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSearchbar, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
-    ProgramPosterMediumComponent, ChannelSwitchComponent,
+    PictureDirective, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSearchbar, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    ProgramPosterMediumComponent, ChannelSwitchComponent, ErrorPageComponent,
   ],
   templateUrl: './search.page.html',
   styleUrl: './search.page.css',
@@ -27,6 +29,8 @@ export class SearchPage implements OnInit, OnDestroy {
   c!: SearchCtrl;
   readonly tabs = SEARCH_TABS;
   readonly scrollRequest = scrollRequest;
+  readonly failedMessage = 'Could not search. Check your connection and try again.';
+  readonly retry = () => this.c.retry();
 
   constructor() {
     addIcons({ menu, heart });

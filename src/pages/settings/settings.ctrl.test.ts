@@ -224,7 +224,8 @@ describe('reminders are scheduled again', () => {
     expect(reset).toHaveBeenCalledTimes(1);
     await until(() => reset.mock.calls.length === 2, 'sound reschedule');
     await until(() => notes.scheduled.size === 2, 'rescheduled');
-    expect([...notes.scheduled.values()].map((n) => n.sound)).toEqual(['None', 'None']);
+    // "None" is silence, not a sound file of that name.
+    expect([...notes.scheduled.values()].map((n) => [n.sound, n.silent])).toEqual([[undefined, true], [undefined, true]]);
     expect(await row('notificationSound')).toBe(fail ? null : 'None');
   });
 });

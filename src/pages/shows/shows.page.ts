@@ -4,6 +4,8 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { menu, settings } from 'ionicons/icons';
+import { ErrorPageComponent } from '../../components/error-page/error-page.component';
+import { RAILS_FAILED, RailBoard } from '../../components/rail-board';
 import { HorizontalScrollingShowsComponent } from '../../components/horizontal-scrolling-shows/horizontal-scrolling-shows.component';
 import { ShowsCtrl } from './shows.ctrl';
 
@@ -13,7 +15,7 @@ import { ShowsCtrl } from './shows.ctrl';
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem,
-    HorizontalScrollingShowsComponent,
+    HorizontalScrollingShowsComponent, ErrorPageComponent,
   ],
   templateUrl: './shows.page.html',
   styleUrl: './shows.page.css',
@@ -21,6 +23,9 @@ import { ShowsCtrl } from './shows.ctrl';
 export class ShowsPage implements OnInit, OnDestroy {
   @Input() type: unknown;
   c!: ShowsCtrl;
+  readonly rails = new RailBoard();
+  readonly railsFailed = RAILS_FAILED;
+  readonly retryRails = () => this.rails.retryFailed();
 
   constructor() {
     addIcons({ menu, settings });

@@ -4,6 +4,7 @@ import { runRawBench, type RawBenchDb, type RawBenchJob } from './bench/raw-benc
 import { SqliteRunner, type RawDb } from './sqlite-runner';
 import type { SqlStatement } from './sql-types';
 import { toSqlError } from './sql-types';
+import { HELD_ELSEWHERE, holdPoolLock, isHeldElsewhere, WAITING_FOR_TAB } from './tab-lock';
 
 // The database lives in this worker so that the opfs-sahpool VFS (which needs synchronous
 // file handles) can be used; the page talks to it with numbered messages.
@@ -17,17 +18,40 @@ let rawDb: RawBenchDb | null = null;
 
 let runner: SqliteRunner | null = null;
 
+/** A closing tab may let go of its lock a moment before its files; another tab without the lock may hold them. */
+const HELD_TRIES = 6;
+const HELD_PAUSE_MS = 250;
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/** A failed start never deletes the pool's files, and a later try really tries again. */
+async function installPool(sqlite3: Sqlite3) {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ name: 'quvio-pool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as never);
+    } catch (e) {
+      if (!isHeldElsewhere(e) || tries >= HELD_TRIES) throw e;
+      await new Promise((r) => setTimeout(r, HELD_PAUSE_MS));
+    }
+  }
+}
+
 async function open(name: string): Promise<{ persistent: boolean; note?: string }> {
+  // The lock is asked for while the wasm loads, so a free one costs no time.
+  const locked = holdPoolLock(self.navigator.locks, () => postMessage({ kind: WAITING_FOR_TAB }));
   const sqlite3 = await sqlite3InitModule();
+  await locked;
   let db: unknown;
   let persistent = true;
   let note: string | undefined;
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quvio-pool' });
+    const pool = await installPool(sqlite3);
     db = new pool.OpfsSAHPoolDb('/' + name);
     // The benchmark's yardstick gets a file of its own in the same pool.
     openRawDb = () => new pool.OpfsSAHPoolDb('/bench-raw.db') as unknown as RawBenchDb;
   } catch (e) {
+    // Files held by another tab: a database in memory would lose whatever is done here.
+    if (isHeldElsewhere(e)) throw new Error(HELD_ELSEWHERE);
     persistent = false;
     note = toSqlError(e).message;
     db = new sqlite3.oo1.DB(':memory:', 'c');

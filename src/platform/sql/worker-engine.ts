@@ -1,8 +1,9 @@
 import type { RawBenchJob } from './bench/raw-bench';
 import { createDatabaseWorker, takeEarlyWorker } from './early-worker';
 import type { SqlEngine, SqlOutcome, SqlStatement } from './sql-types';
+import { noteWaitingForTab, WAITING_FOR_TAB } from './tab-lock';
 
-type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: { message: string } };
+type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: { message: string } } | { id?: undefined; kind: string };
 
 /** Browser engine: the database runs in a dedicated worker (opfs-sahpool, so it survives reloads). */
 export class WorkerEngine implements SqlEngine {
@@ -11,10 +12,14 @@ export class WorkerEngine implements SqlEngine {
 
   private constructor(private worker: Worker) {
     worker.onmessage = (ev: MessageEvent<Reply>) => {
+      if (ev.data.id === undefined) {
+        if (ev.data.kind === WAITING_FOR_TAB) noteWaitingForTab(true);
+        return;
+      }
       const p = this.pending.get(ev.data.id);
       if (!p) return;
       this.pending.delete(ev.data.id);
-      if (ev.data.ok) p.resolve(ev.data.value);
+      if ('ok' in ev.data && ev.data.ok) p.resolve(ev.data.value);
       else p.reject(ev.data.error);
     };
     worker.onerror = (ev) => {
@@ -27,8 +32,16 @@ export class WorkerEngine implements SqlEngine {
   static async open(name: string): Promise<{ engine: WorkerEngine; persistent: boolean; note?: string }> {
     const worker = takeEarlyWorker(name) ?? createDatabaseWorker(name);
     const engine = new WorkerEngine(worker);
-    const r = (await engine.call({ kind: 'open', name })) as { persistent: boolean; note?: string };
-    return { engine, ...r };
+    try {
+      const r = (await engine.call({ kind: 'open', name })) as { persistent: boolean; note?: string };
+      return { engine, ...r };
+    } catch (e) {
+      // A retry starts a worker of its own.
+      worker.terminate();
+      throw e;
+    } finally {
+      noteWaitingForTab(false);
+    }
   }
 
   run(statements: SqlStatement[]): Promise<SqlOutcome[]> {

@@ -220,7 +220,7 @@ describe('every wrapper against the catalogue server', () => {
     const episode = latest.result;
     await q(ApiService.getOtherEpisodes, { programid: episode?.id ?? 0, mainprogramid: series.id, pageno: 0, pagesize: 10, append: '', offset: 0 });
     const seasons = await q(ApiService.getProgramSeasonsYears, { id: series.id });
-    const episodes = await q(ApiService.getProgramEpisodes, { id: series.id, releaseyear: 0, seasonno: seasons.seasons[0] ?? 0, pageno: 0, pagesize: 20, append: 'sources,episodeCount' });
+    const episodes = await q(ApiService.getProgramEpisodes, { id: series.id, releaseyear: 0, seasonno: seasons.seasons?.[0] ?? 0, pageno: 0, pagesize: 20, append: 'sources,episodeCount' });
     expect(typeof episodes.episodeCount).toBe('number');
     await q(ApiService.getProgram, { id: programId, append: 'cast,people' });
     await q(ApiService.getPrograms, { programids: [programId, series.id], append: 'sources' });

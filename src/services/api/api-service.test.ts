@@ -102,6 +102,7 @@ describe('replies', () => {
     ['getCurProgram', 200, '{"result":[]}', 'reply has no list "results"'],
     ['getChannelsAndGroups', 200, '{"groups":[]}', 'reply has no list "channels"'],
     ['getProgramSeasonsYears', 200, '{"years":[],"seasons":"1"}', 'reply has no list "seasons"'],
+    ['getProgramSeasonsYears', 200, '{"years":{}}', 'reply has no list "years"'],
     ['getProgramEpisodes', 200, '{"results":[],"episodeCount":"7"}', 'reply has no number "episodeCount"'],
     ['getProgram', 200, '{"result":"gone"}', 'reply has no record "result"'],
     ['getCurProgram', 500, '<html>Internal Server Error</html>', undefined],
@@ -199,14 +200,39 @@ describe('POST and DELETE', () => {
   });
 });
 
+describe('request order around the first login', () => {
+  it('sends what was made while the first login was out in the order it was made, DELETEs included', async () => {
+    let answerLogin!: () => void;
+    http.on('POST /login', () => new Promise((r) => (answerLogin = () => r({ status: 200, body: '' }))));
+    const done: string[] = [];
+    ApiService.addFav({ programid: 5 }, () => done.push('add fav'));
+    ApiService.deleteFav({ programid: 5 }, () => done.push('delete fav'));
+    ApiService.addReminder({ id: -101, channelprogramid: 3 }, () => done.push('add reminder'));
+    ApiService.deleteReminder({ channelprogramid: 3 }, () => done.push('delete reminder'));
+    await settle();
+    expect([http.logins.length, http.calls]).toEqual([1, []]);
+    answerLogin();
+    await settle();
+    expect(http.calls.map((c) => c.method + ' ' + c.url.slice(BASE.length))).toEqual([
+      'POST /userFav?&programid=5', 'DELETE /userFav?&programid=5', 'POST /reminder?', 'DELETE /reminder?&channelprogramid=3',
+    ]);
+    expect(done).toEqual(['add fav', 'delete fav', 'add reminder', 'delete reminder']);
+
+    // Once the login is answered, a DELETE goes out at once again.
+    ApiService.deleteFav({ peopleid: 8 });
+    expect(http.calls.at(-1)).toMatchObject({ method: 'DELETE', url: BASE + '/userFav?&peopleid=8' });
+    expect(http.logins).toHaveLength(1);
+  });
+});
+
 describe('sendFeedback', () => {
   it.each([
-    [200, 'post success {"status":200,"body":"ok"}'],
-    [500, 'post error {"status":500,"body":"ok"}'],
-  ])('posts the record itself, with no login, and only logs the outcome (%i)', async (status, line) => {
+    [200, 'post success {"status":200,"body":"ok"}', true],
+    [500, 'post error {"status":500,"body":"ok"}', false],
+  ])('posts the record itself, with no login, and answers whether it was accepted (%i)', async (status, line, accepted) => {
     http.on('POST /sendFeedback', { status, body: 'ok' });
     const feedback = { useremail: 'a@b.in', feedback: 'Add Den & Hathway', subject: 'DTH/Cable' };
-    await ApiService.sendFeedback(feedback);
+    expect(await ApiService.sendFeedback(feedback)).toBe(accepted);
     expect(http.sent.map((r) => [r.url, r.body])).toEqual([[BASE + '/sendFeedback', JSON.stringify(feedback)]]);
     expect(apiLog).toEqual(['ApiService.Feedback', line]);
   });

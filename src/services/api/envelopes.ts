@@ -8,7 +8,8 @@ export interface ListReply<T> { results: T[]; [field: string]: unknown }
 export interface OptionalListReply<T> { results?: T[]; [field: string]: unknown }
 export interface SingleReply<T> { result?: T; [field: string]: unknown }
 export interface LineupReply { groups: ProviderGroup[]; channels: ProviderChannel[]; [field: string]: unknown }
-export interface SeasonsReply { years: unknown[]; seasons: unknown[]; [field: string]: unknown }
+/** A series without seasons (or without years) may leave that list out. */
+export interface SeasonsReply { years?: unknown[]; seasons?: unknown[]; [field: string]: unknown }
 export interface EpisodesReply { results: Program[]; episodeCount?: number; [field: string]: unknown }
 
 export type Envelope = 'list' | 'optionalList' | 'single' | 'lineup' | 'seasons' | 'episodes';
@@ -24,7 +25,7 @@ const FIELDS: Record<Envelope, [string, (v: unknown) => boolean, string][]> = {
   optionalList: [['results', absentOr(isList), 'list']],
   single: [['result', absentOr(isRecord), 'record']],
   lineup: [['groups', isList, 'list'], ['channels', isList, 'list']],
-  seasons: [['years', isList, 'list'], ['seasons', isList, 'list']],
+  seasons: [['years', absentOr(isList), 'list'], ['seasons', absentOr(isList), 'list']],
   episodes: [['results', isList, 'list'], ['episodeCount', absentOr((v) => typeof v === 'number'), 'number']],
 };
 

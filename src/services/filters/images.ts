@@ -75,11 +75,17 @@ function skipImages(): boolean {
   return !!GlobalsService.settings.SkipImagesOnData && NetworkService.isNetworkData();
 }
 
+const placeholderBase = () => BUILD_SETTINGS.placeholderImageService.replace(/\/+$/, '');
+
+/** Whether an address is a title picture drawn by the placeholder service. */
+export function isPlaceholderImage(url: string): boolean {
+  return url.startsWith(placeholderBase() + '/');
+}
+
 export function placeholderImage(size: string, fontSizes: ProgramImageRule['fontSizes'], title: string): string {
   const length = Array.from(title).length;
   const fontSize = length <= 10 ? fontSizes[0] : length < 20 ? fontSizes[1] : length < 30 ? fontSizes[2] : fontSizes[3];
-  const base = BUILD_SETTINGS.placeholderImageService.replace(/\/+$/, '');
-  return base + '/' + size + '/000000/ffffff.jpg&fontsize=' + fontSize + '&text=' + encodeURIComponent(title);
+  return placeholderBase() + '/' + size + '/000000/ffffff.jpg&fontsize=' + fontSize + '&text=' + encodeURIComponent(title);
 }
 
 export function programImage(rule: ProgramImageRule, p: Rec | null | undefined): string {

@@ -1,7 +1,7 @@
 import { GlobalsService } from '../globals.service';
 import { PlatformService } from '../platform.service';
 import { SettingsService } from '../settings.service';
-import { component, encodePath, webHost } from './url';
+import { component, hostPath, webHost } from './url';
 
 /** Inside the app (in-app browser) or outside it (system browser). */
 export type Opener = 'internal' | 'external';
@@ -74,7 +74,7 @@ function build(rule: SourceRule, text: string): { url: string; action: string } 
       return { url: host + (popup ? '/watch_popup?v=' : '/watch?v=') + component(id), action: id };
     }
     case 'path':
-      return { url: host + '/' + encodePath(rest), action: rest };
+      return { url: hostPath(host, rest), action: rest };
   }
 }
 

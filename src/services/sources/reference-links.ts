@@ -3,7 +3,7 @@ import { DateUtil } from '../date-util';
 import { num, present } from '../filters/cache';
 import { isEpisode, titleOf } from '../filters/program-texts';
 import type { Opener } from './link-rules';
-import { cleanText, component, webHost, webHostName } from './url';
+import { cleanText, component, hostPath, webHost, webHostName } from './url';
 
 type Input = Program & People & Record<string, unknown>;
 
@@ -11,6 +11,8 @@ interface ReferenceRule {
   host: string;
   /** Path and query after the host; none opens nothing. */
   path: (x: Input | string) => string | undefined;
+  /** The path is the record's own page reference (path, query and all), put after the host as it is. */
+  pathIsReference?: boolean;
   opener: Opener;
   /** Analytics event name and action, when the link sends one. */
   event?: (x: Input | string) => [string, unknown];
@@ -75,7 +77,8 @@ export const REFERENCE_RULES = {
   navigateToTwitterId: { host: 'twitter', path: (x) => '/' + component(str(x)), opener: 'external' },
   navigateToInstagramPeople: { host: 'instagram', path: (x) => '/' + component(rec(x).instagramid), opener: 'external', event: (x) => ['Instagram', rec(x).instagramid] },
   navigateToTellyUpdates: {
-    host: 'tellyupdates', path: (x) => '/' + component(rec(x).tellyupwritepisode), opener: 'internal', event: (x) => ['TellyUpdates', titleOf(rec(x))],
+    host: 'tellyupdates', path: (x) => String(rec(x).tellyupwritepisode ?? ''), pathIsReference: true, opener: 'internal',
+    event: (x) => ['TellyUpdates', titleOf(rec(x))],
   },
   searchYouTube: {
     host: 'youtube', path: (x) => '/results?search_query=' + component(youTubeSearchText(rec(x))), opener: 'external', event: (x) => ['YoutubeSearch', youTubeSearchText(rec(x))],
@@ -99,5 +102,7 @@ export function referenceLink(op: ReferenceOperation, input: Input | string | nu
   const rule: ReferenceRule = REFERENCE_RULES[op];
   const x = input ?? ({} as Input);
   const path = rule.path(x);
-  return { url: path === undefined ? undefined : webHost(rule.host) + path, opener: rule.opener, event: rule.event?.(x) };
+  const host = webHost(rule.host);
+  const url = path === undefined ? undefined : rule.pathIsReference ? hostPath(host, path) : host + path;
+  return { url, opener: rule.opener, event: rule.event?.(x) };
 }

@@ -17,9 +17,23 @@ export function webHostName(key: string): string {
 /** One outside value as a URL component: nothing in it can end a path, a query or a key. */
 export const component = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v));
 
-/** A path given by a source: its "/" stay separators, everything else is encoded per segment. */
-export function encodePath(path: string): string {
-  return path.replace(/^\/+/, '').split('/').map(component).join('/');
+/**
+ * A reference given by an outside record (a provider's page path, a serial's page), put after
+ * a fixed host: its own path, query and fragment keep their meaning. Leading slashes and backslashes
+ * are dropped so that nothing in it reads as a new authority ("//other.host"), and the "/" that
+ * ends the host is always there, so the host stays the one given.
+ */
+export function hostPath(host: string, reference: string): string {
+  const url = host + '/' + encodeAddress(reference.replace(/^[/\\]+/, ''));
+  return sameHost(url, host) ? url : host + '/' + component(reference);
+}
+
+function sameHost(url: string, host: string): boolean {
+  try {
+    return new URL(url).host === new URL(host).host;
+  } catch {
+    return false;
+  }
 }
 
 const ALLOWED = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;

@@ -82,6 +82,28 @@ describe('a full synchronisation that fails', () => {
   });
 });
 
+describe('the very first line-up', () => {
+  it('failing marks the line-up missing; a later fetch that succeeds clears the mark', async () => {
+    await start();
+    suite.server.control.arm({ path: '/channelsAndGroups', kind: 'status', status: 500 });
+    const seen = await update(http);
+    expect([seen.err.length, SyncService.firstLineupFailed]).toEqual([1, true]);
+    await update(http);
+    expect(SyncService.firstLineupFailed).toBe(false);
+    expect(await count('channel')).toBeGreaterThan(600);
+  });
+
+  it('a failed full fetch with a line-up stored leaves the mark off', async () => {
+    await start();
+    await update(http);
+    await storeSync('channelgroupfull', NOW - 20 * DAY);
+    suite.server.control.arm({ path: '/channelsAndGroups', kind: 'drop', times: -1 });
+    const seen = await update(http);
+    suite.server.control.clearFaults();
+    expect([seen.err.length, SyncService.firstLineupFailed]).toEqual([1, false]);
+  });
+});
+
 describe('a change of provider', () => {
   /** The provider screen's steps, in its order. */
   async function changeProvider(name: string) {

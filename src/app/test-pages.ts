@@ -1,0 +1,7 @@
+import type { PageEntry } from './page-registry';
+
+/**
+ * Pages only the browser tests open. Empty in the app; the test build (`ng build -c e2e`)
+ * puts test-pages.with-gallery.ts in this file's place.
+ */
+export const TEST_PAGES: readonly PageEntry[] = [];
