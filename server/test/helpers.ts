@@ -32,7 +32,7 @@ export class Client {
     if (login && !this.cookie) await this.login();
     const res = await fetch(this.server.apiUrl + path, {
       method,
-      headers: { ...(this.cookie ? { Cookie: this.cookie } : {}), ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}) },
+      headers: { ...(this.cookie ? { Cookie: this.cookie } : {}), ...(method !== 'GET' ? { 'Content-Type': 'application/json' } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
