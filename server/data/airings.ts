@@ -45,7 +45,8 @@ export async function airingsOn(
     const inBlock: [Airing, number][] = [];
     for (const [order, id] of known.entries()) {
       for (const a of schedule.block(id, b)) if (a.endtime > lo && a.starttime < hi) inBlock.push([a, order]);
-      await pace();
+      const due = pace();
+      if (due) await due;
     }
     inBlock.sort((x, y) => x[0].starttime - y[0].starttime || x[1] - y[1]);
     for (const [a] of inBlock) out.push(a);
