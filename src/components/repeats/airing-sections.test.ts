@@ -139,10 +139,10 @@ describe('AiringSections', () => {
 
     // The viewer's Load More starts a new bounded run; the page size never passes the largest page.
     asked.length = 0;
-    s.loadMoreRepeats(60);
+    s.loadMoreRepeats(1500);
     await until(() => idle(s) && s.sections.repeat.paused, 'paused again');
     await settle(60);
-    expect(by(true).map(([, size]) => size)).toEqual(['60', '100', '100', '100']);
+    expect(by(true).map(([, size]) => size)).toEqual(['1500', '2000', '2000', '2000']);
     expect(by(false)).toEqual([]);
   });
 

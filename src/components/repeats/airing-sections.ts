@@ -25,8 +25,8 @@ export interface AiringSection {
   paused: boolean;
 }
 
-/** The largest page of airings asked for: the catalogue's airing lists serve no larger one. */
-export const MAX_PAGE_SIZE = 100;
+/** The largest page of airings asked for: the catalogue serves no larger page. */
+export const MAX_PAGE_SIZE = 2000;
 
 /**
  * Pages in a row that added no row (all their airings on channels outside the line-up) after
