@@ -1,7 +1,7 @@
 import { GlobalsService } from '../services/globals.service';
 import { Log } from '../services/log';
 import { SettingsService } from '../services/settings.service';
-import { BUILD_SETTINGS } from './build-settings';
+import { BUILD_SETTINGS } from '../config/build-settings';
 
 export const PUSH_OPTIONS = {
   android: { senderID: BUILD_SETTINGS.pushSenderId, icon: 'icon_silhouette', forceShow: true },

@@ -3,7 +3,7 @@ import { cb, freshRun } from '../../test/support/memory-db';
 import { DbSettings } from '../models/db-settings';
 import { GlobalsService } from '../services/globals.service';
 import { SettingsService } from '../services/settings.service';
-import { BUILD_SETTINGS } from './build-settings';
+import { BUILD_SETTINGS } from '../config/build-settings';
 import { ratingRuleHolds, recordRatingAnswer, showRatingPrompt, type RatingPromptHandle } from './rating';
 
 describe('ratingRuleHolds', () => {

@@ -1,6 +1,6 @@
 import { GlobalsService } from '../services/globals.service';
 import { SettingsService } from '../services/settings.service';
-import { BUILD_SETTINGS } from './build-settings';
+import { BUILD_SETTINGS } from '../config/build-settings';
 import { androidStoreLink } from './menu/share-rate';
 
 export interface RatingFacts {

@@ -46,8 +46,8 @@ export const SHARED_COMPONENTS = [
   ProgramLargeComponent,
 ] as const;
 
-export type { DateDividerRow } from './program-fav-on-tv/date-divider';
-export { appendWithDividers, isDateDivider } from './program-fav-on-tv/date-divider';
+export type { DateDividerRow } from '../shared/date-divider';
+export { appendWithDividers, isDateDivider } from '../shared/date-divider';
 export type { RepeatsItemEntry } from './repeats-item/repeats-item-entry';
 export type { ProgramTypeCategory } from './horizontal-scrolling-programs/program-type-category';
 export type { ShowsRailCategory } from './horizontal-scrolling-shows/shows-rail-category';

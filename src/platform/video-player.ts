@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../app/build-settings';
+import { BUILD_SETTINGS } from '../config/build-settings';
 import { GlobalsService } from '../services/globals.service';
 import { PlatformService } from '../services/platform.service';
 import { capacitorBrowser, type BrowserHandle } from './browser';

@@ -1,5 +1,5 @@
-import { BUILD_SETTINGS } from '../app/build-settings';
-import { createPopoverElement, createPopoverList, type PopoverArgs } from '../components/popover-list/popover-list';
+import { BUILD_SETTINGS } from '../config/build-settings';
+import { createPopoverElement, createPopoverList, type PopoverArgs } from './popover-list';
 import type { Program, ProgramSource } from '../models/catalogue';
 import { capacitorShare, type ShareHandle } from '../platform/share';
 import { AnalyticsService } from './analytics.service';

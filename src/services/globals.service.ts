@@ -1,5 +1,5 @@
-import { BUILD_SETTINGS } from '../app/build-settings';
-import { createPopoverElement, createPopoverList } from '../components/popover-list/popover-list';
+import { BUILD_SETTINGS } from '../config/build-settings';
+import { createPopoverElement, createPopoverList } from './popover-list';
 import type { HttpClient } from '../platform/http/http-types';
 import type {
   AnalyticsHandle, KeyboardHandle, NetworkHandle, OrientationHandle, PlatformHandle, ToastHandle,

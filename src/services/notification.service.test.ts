@@ -8,7 +8,7 @@ import { GlobalsService } from './globals.service';
 import { NotificationService } from './notification.service';
 import { PlatformService } from './platform.service';
 import { ReminderService } from './reminder.service';
-import { airing, FakeNotifications } from './reminder-test-support';
+import { airing, FakeNotifications } from '../../test/support/reminder-test-support';
 import { SettingsService } from './settings.service';
 import { ApiService } from './api.service';
 

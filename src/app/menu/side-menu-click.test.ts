@@ -5,7 +5,7 @@ import { PlatformService } from '../../services/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
 import { PAGE_MAP } from '../page-map';
-import { BUILD_SETTINGS } from '../build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import { MENU_ROWS } from './menu-rows';
 import { currentHints, sideMenuClick } from './side-menu-click';
 

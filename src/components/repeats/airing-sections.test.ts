@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
-import { runWithLineup, screenTests, settle, until } from '../../pages/screen-test-support';
+import { runWithLineup, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { AiringSections } from './airing-sections';

@@ -6,8 +6,8 @@ import { DbReminder, Reminder } from '../../models/db-reminder';
 import { ApiService } from '../../services/api.service';
 import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../services/globals.service';
-import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
-import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { isDateDivider } from '../../shared/date-divider';
+import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { ChannelBrowseCtrl } from './channel-browse.ctrl';
 import { dayTabs, dayWindow } from './schedule-days';
 

@@ -1,6 +1,6 @@
 import { liveSourceRows } from '../../components/channel-current/live-source-rows';
-import { appendWithDividers, type DateDividerRow } from '../../components/program-fav-on-tv/date-divider';
-import { createPopoverList } from '../../components/popover-list/popover-list';
+import { appendWithDividers, type DateDividerRow } from '../../shared/date-divider';
+import { createPopoverList } from '../../services/popover-list';
 import type { ChannelProgram } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
@@ -15,7 +15,7 @@ import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SourcesService } from '../../services/sources.service';
 import { createListPopover } from '../../services/sources/sources-popover';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { ALL_DAYS, dayTabs, dayWindow, type DayTab } from './schedule-days';
 
 export const PAGE_SIZE = 20;

@@ -3,7 +3,7 @@ import { DbChannelGroup } from '../../models/db-channel-group';
 import { AnalyticsService } from '../../services/analytics.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 
 export const PAGE_SIZE = 20;
 

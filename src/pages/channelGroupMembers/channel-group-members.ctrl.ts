@@ -1,4 +1,4 @@
-import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
+import { createPopoverElement, createPopoverList } from '../../services/popover-list';
 import type { ChannelQuery } from '../../models/channel-query';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
@@ -11,7 +11,7 @@ import { SettingsService } from '../../services/settings.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { markStart } from '../../app/start-marks';
 import { channelsFailedMessage, loadChannelPage } from '../channel-page-programs';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import {
   listFilter, resolutionFilter, shownSelects, sortOrderFor, sortRowsFor, type ChannelFilters,
 } from './channel-list-options';

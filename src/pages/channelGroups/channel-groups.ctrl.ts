@@ -1,4 +1,4 @@
-import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
+import { createPopoverElement, createPopoverList } from '../../services/popover-list';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AdService } from '../../services/ad.service';

@@ -4,7 +4,7 @@ import type { ChannelProgram, Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
-import { screenLog, screenTests, settle, until } from '../screen-test-support';
+import { screenLog, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { ChannelProgramCtrl, type ChannelProgramParams } from './channel-program.ctrl';
 
 const screen = screenTests();

@@ -9,9 +9,9 @@ import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { ChannelBrowseCtrl } from '../channelBrowse/channel-browse.ctrl';
 import { FavoritesCtrl } from '../favorites/favorites.ctrl';
-import { busiestPerson } from '../people/people-test-support';
+import { busiestPerson } from '../../../test/support/people-test-support';
 import { PeopleCtrl } from '../people/people.ctrl';
-import { screenTests, until } from '../screen-test-support';
+import { screenTests, until } from '../../../test/support/screen-test-support';
 import { SearchCtrl } from '../search/search.ctrl';
 import { ChannelProgramCtrl } from './channel-program.ctrl';
 

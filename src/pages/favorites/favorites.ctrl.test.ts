@@ -8,8 +8,8 @@ import { DbSettings } from '../../models/db-settings';
 import { ApiService } from '../../services/api.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
-import { busiestPerson } from '../people/people-test-support';
-import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { busiestPerson } from '../../../test/support/people-test-support';
+import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { CHANNELS_FAILED, NOW_ON_FAILED } from '../channel-page-programs';
 import { FavoritesCtrl, PROGRAMS_FAILED } from './favorites.ctrl';
 

@@ -11,7 +11,7 @@ import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
 import { channelsFailedMessage, loadChannelPage } from '../channel-page-programs';
 import { answeredWithoutList } from '../../components/episodes/reply-body';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 
 export const PROGRAMS_PAGE_SIZE = 20;
 export const CHANNELS_PAGE_SIZE = 12;

@@ -4,9 +4,9 @@ import type { ChannelProgram, People, Program } from '../../models/catalogue';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
-import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { hasLink, REFERENCE_LINKS, SOCIAL_LINKS } from './people-links';
-import { busiestPerson, personWithPrograms } from './people-test-support';
+import { busiestPerson, personWithPrograms } from '../../../test/support/people-test-support';
 import { PeopleCtrl } from './people.ctrl';
 
 // The catalogue's clock stands still, so "from now on" lists the same airings to the test

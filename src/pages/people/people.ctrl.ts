@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { TvChannel } from '../../components/tv-channel';
 import type { RepeatsItemEntry } from '../../components/repeats-item/repeats-item-entry';
 import type { ChannelProgram, People, Program } from '../../models/catalogue';
@@ -10,7 +10,7 @@ import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { answeredWithoutList } from '../../components/episodes/reply-body';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { SourcesService } from '../../services/sources.service';
 import { REFERENCE_LINKS, shownLinks, SOCIAL_LINKS, type PeopleLink } from './people-links';
 import { setPageReady } from '../../services/page-ready';

@@ -8,7 +8,7 @@ import { FavoriteService } from '../../services/favorite.service';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import type { ScrollRequest } from '../paged-list';
+import type { ScrollRequest } from '../../shared/paged-list';
 import { SEARCH_FILTERS, newSearchLoad, startKey, type SearchFilter, type SearchKey, type SearchLoad } from './search-filters';
 
 export const PAGE_SIZE = 10;

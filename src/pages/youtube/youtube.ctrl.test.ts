@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { BrowserHandle } from '../../platform/browser';
 import { VideoPlayer, watchAddress, watchPagePlayer } from '../../platform/video-player';
 import { GlobalsService } from '../../services/globals.service';

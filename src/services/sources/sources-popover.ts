@@ -1,4 +1,4 @@
-import { createPopoverElement, createPopoverList, type PopoverArgs, type PopoverList } from '../../components/popover-list/popover-list';
+import { createPopoverElement, createPopoverList, type PopoverArgs, type PopoverList } from '../popover-list';
 import type { ProgramSource } from '../../models/catalogue';
 import { GlobalsService } from '../globals.service';
 import { sourceDisplay } from './display';

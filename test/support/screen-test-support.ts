@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { cb, freshRun } from '../../test/support/memory-db';
+import { cb, freshRun } from './memory-db';
 import type { CatalogueServerOptions } from '../../server/app';
 import { expectNoFlags, startTestServer, type CatalogueServer } from '../../server/testing';
-import type { DthProvider } from '../models/catalogue';
-import { DbChannel, type Channel } from '../models/db-channel';
-import type { MemoryEngine } from '../platform/sql/memory-engine';
-import { ApiService } from '../services/api.service';
-import { RecordingHttp } from '../services/api/api-test-support';
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
-import { SettingsService } from '../services/settings.service';
-import { SyncService } from '../services/sync.service';
-import type { ScrollRequest } from './paged-list';
+import type { DthProvider } from '../../src/models/catalogue';
+import { DbChannel, type Channel } from '../../src/models/db-channel';
+import type { MemoryEngine } from '../../src/platform/sql/memory-engine';
+import { ApiService } from '../../src/services/api.service';
+import { RecordingHttp } from './api-test-support';
+import { GlobalsService } from '../../src/services/globals.service';
+import { Log } from '../../src/services/log';
+import { SettingsService } from '../../src/services/settings.service';
+import { SyncService } from '../../src/services/sync.service';
+import type { ScrollRequest } from '../../src/shared/paged-list';
 
 // A run of the app for the channel-screen tests: an in-memory database holding a provider's
 // line-up synchronised from the local catalogue server, and fakes for what the screens show.

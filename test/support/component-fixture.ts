@@ -1,9 +1,9 @@
 import { type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { initializeServices } from '../../app/initialize-services';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { initializeServices } from '../../src/app/initialize-services';
+import { GlobalsService } from '../../src/services/globals.service';
+import { Log } from '../../src/services/log';
 
 /** What the fake navigation recorded: page name and parameters of each push. */
 export interface Pushed {
