@@ -4,7 +4,8 @@ import { DbSettings } from '../models/db-settings';
 import { pushPayload } from '../platform/push';
 import { GlobalsService } from '../services/globals.service';
 import { SettingsService } from '../services/settings.service';
-import { PUSH_OPTIONS, registerPush, type PushEvents } from './push';
+import type { PushEvents } from '../platform/handles';
+import { PUSH_OPTIONS, registerPush } from './push';
 
 let events: PushEvents;
 

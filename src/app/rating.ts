@@ -1,7 +1,7 @@
 import { GlobalsService } from '../services/globals.service';
 import { SettingsService } from '../services/settings.service';
-import { BUILD_SETTINGS } from '../config/build-settings';
-import { androidStoreLink } from './menu/share-rate';
+import type { RatingPromptHandle } from '../platform/handles';
+import { androidStoreLink, iosReviewLink } from './menu/share-rate';
 
 export interface RatingFacts {
   /** Start counter of this run (S). */
@@ -11,17 +11,6 @@ export interface RatingFacts {
   rateClicked: boolean;
   /** Milliseconds since the app started (E). */
   sinceStartMs: number;
-}
-
-/** The store addresses the prompt opens when the user chooses to rate. */
-export interface StoreAddresses {
-  android: string;
-  ios: string;
-}
-
-/** A three-button rating prompt reporting the chosen button as 1, 2 or 3. */
-export interface RatingPromptHandle {
-  show(store: StoreAddresses, answer: (index: number) => void): void;
 }
 
 /**
@@ -75,5 +64,5 @@ export function showRatingPrompt(exit: () => void): void {
     exit();
     return;
   }
-  prompt.show({ android: androidStoreLink(), ios: BUILD_SETTINGS.iosStoreId }, (index) => recordRatingAnswer(index, exit));
+  prompt.show({ android: androidStoreLink(), ios: iosReviewLink() }, (index) => recordRatingAnswer(index, exit));
 }

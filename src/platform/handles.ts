@@ -31,3 +31,36 @@ export interface PlatformHandle {
   ready(): Promise<unknown>;
   exitApp(): void;
 }
+
+/** The app's record of the push presentation options (the native project holds the real ones). */
+export interface PushOptions {
+  android: { senderID: string; icon: string; forceShow: boolean };
+  ios: { alert: string; badge: boolean; sound: string };
+}
+
+export interface PushEvents {
+  registration(e: { registrationId: string; [k: string]: unknown }): void;
+  notification(payload: Record<string, unknown>): void;
+  error(e: unknown): void;
+}
+
+/** The push facility: initialised once, then reports registration, messages and errors. */
+export interface PushHandle {
+  init(options: PushOptions, events: PushEvents): void;
+}
+
+/** Reports each opening of the app through a link. */
+export interface DeepLinkHandle {
+  onUrlOpen(listener: (url: string) => void): void;
+}
+
+/** The store pages the rating prompt opens when the user chooses to rate. */
+export interface StoreAddresses {
+  android: string;
+  ios: string;
+}
+
+/** A three-button rating prompt reporting the chosen button as 1, 2 or 3. */
+export interface RatingPromptHandle {
+  show(store: StoreAddresses, answer: (index: number) => void): void;
+}
