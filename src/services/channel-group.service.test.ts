@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb, freshRun, testLog } from '../../test/support/memory-db';
-import type { Channel } from '../models/db-channel';
+import type { Channel } from '../models/channel';
 import { DbChannelGroup } from '../models/db-channel-group';
 import { DbUtil } from '../models/db-util';
 import type { MemoryEngine } from '../platform/sql/memory-engine';

@@ -1,4 +1,4 @@
-import type { Channel } from '../models/db-channel';
+import type { Channel } from '../models/channel';
 import { DbChannelGroup, FAVORITES_ID } from '../models/db-channel-group';
 import { DbSync } from '../models/db-sync';
 import { GlobalsService } from './globals.service';

@@ -2,7 +2,8 @@ import { liveSourceRows } from '../../components/channel-current/live-source-row
 import { appendWithDividers, type DateDividerRow } from '../../shared/date-divider';
 import { createPopoverList } from '../../services/popover-list';
 import type { ChannelProgram } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbChannelSource } from '../../models/db-channel-source';
 import { DbReminder } from '../../models/db-reminder';

@@ -1,4 +1,5 @@
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AnalyticsService } from '../../services/analytics.service';
 import { GlobalsService } from '../../services/globals.service';

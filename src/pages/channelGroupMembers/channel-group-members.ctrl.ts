@@ -1,6 +1,7 @@
 import { createPopoverElement, createPopoverList } from '../../services/popover-list';
 import type { ChannelQuery } from '../../models/channel-query';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { AnalyticsService } from '../../services/analytics.service';

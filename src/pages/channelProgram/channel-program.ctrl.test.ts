@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { screenLog, screenTests, settle, until } from '../../../test/support/screen-test-support';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb, freshRun } from '../../../test/support/memory-db';
 import type { DthProvider } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbSettings } from '../../models/db-settings';
 import { DbUtil } from '../../models/db-util';
 import { GlobalsService } from '../../services/globals.service';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbFavorite, Favorite } from '../../models/db-favorite';
 import { DbSettings } from '../../models/db-settings';

@@ -1,5 +1,6 @@
 import type { Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbFavorite, type Favorite, type FavoriteQuery } from '../../models/db-favorite';
 import { AnalyticsService } from '../../services/analytics.service';

@@ -1,6 +1,7 @@
 import type { DateDividerRow } from '../../shared/date-divider';
 import { isDateDivider } from '../../shared/date-divider';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbReminder, Reminder, type ReminderPosition } from '../../models/db-reminder';
 import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../services/globals.service';

@@ -1,5 +1,6 @@
 import type { People, Program } from '../../models/catalogue';
-import { DbChannel, type Channel, type ChannelMap } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel, ChannelMap } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';

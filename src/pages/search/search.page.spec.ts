@@ -1,5 +1,5 @@
 import type { People, Program } from '../../models/catalogue';
-import type { Channel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { GlobalsService } from '../../services/globals.service';
 import { mount } from '../../../test/support/component-fixture';
 import { newSearchLoad } from './search-filters';
