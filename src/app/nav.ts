@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import type { NavHandle } from '../platform/handles';
 import { pageEntry, type PageEntry } from './page-registry';
 
 /** The part of the `ion-nav` element the app uses. */
@@ -21,7 +22,7 @@ interface Resolved {
  * Opens pages by page name over the root navigation stack. Page chunks load on first use;
  * requests run in the order they were made even when a later page's chunk is already loaded.
  */
-export class AppNav {
+export class AppNav implements NavHandle {
   private nav: NavElement | undefined;
   private order: Promise<unknown> = Promise.resolve();
   private names = new Map<unknown, string>();

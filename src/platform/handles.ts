@@ -64,3 +64,32 @@ export interface StoreAddresses {
 export interface RatingPromptHandle {
   show(store: StoreAddresses, answer: (index: number) => void): void;
 }
+
+/** Opening pages by page name over the root navigation stack. */
+export interface NavHandle {
+  /** `opts` are the stack's transition options, e.g. { direction: 'back' } for a step backwards. */
+  push(pageName: string, params?: object, opts?: object): Promise<unknown>;
+  setRoot(pageName: string, params?: object): Promise<unknown>;
+  pop(): Promise<unknown>;
+  /** Takes the page just below the top off the stack, so Back skips it. */
+  removeBelowTop(): Promise<unknown>;
+  /** Fetches a page's chunk ahead of its first use. */
+  preload(pageName: string): void;
+  canGoBack(): Promise<boolean>;
+  /** The page name of the page on top of the stack. */
+  activePageName(): Promise<string | undefined>;
+}
+
+/** Device only: the app's version number from the native shell. */
+export interface AppVersionHandle {
+  getVersionNumber(): Promise<string>;
+}
+
+/** The device's short date-and-time pattern and time zone. */
+export interface GlobalizationHandle {
+  getDatePattern(opts: { formatLength: string; selector: string }): Promise<Record<string, unknown>>;
+}
+
+export interface SplashScreenHandle {
+  hide(): void;
+}

@@ -13,6 +13,7 @@ import { Log } from '../../src/services/log';
 import { SettingsService } from '../../src/services/settings.service';
 import { SyncService } from '../../src/services/sync.service';
 import type { ScrollRequest } from '../../src/shared/paged-list';
+import { fake } from './fake';
 
 // A run of the app for the channel-screen tests: an in-memory database holding a provider's
 // line-up synchronised from the local catalogue server, and fakes for what the screens show.
@@ -42,15 +43,10 @@ export async function runWithLineup(server: CatalogueServer, provider: string | 
   const toasts: string[] = [];
   GlobalsService.toast = { show: (o) => (toasts.push(o.message), Promise.resolve()) };
   const pushed: [string, unknown][] = [];
-  GlobalsService.navCtrl = {
+  GlobalsService.navCtrl = fake({
     push: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()),
     setRoot: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()),
-  };
-  GlobalsService.loadingController = undefined;
-  GlobalsService.dthProviderName = undefined;
-  GlobalsService.dthProvider = undefined;
-  GlobalsService.curChannel = undefined;
-  GlobalsService.curChannelGroup = undefined;
+  });
   if (provider) {
     await cb((ok) => SettingsService.setDthProvider({ name: provider, displayname: provider } as DthProvider, ok));
     await cb((ok, err) => SyncService.updateChannelsAndGroups(ok, err));

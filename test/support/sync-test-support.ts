@@ -72,7 +72,6 @@ export function syncTests(now: number): SyncTests {
 /** A fresh run of the app against the server (the same stored data when an engine is given). */
 export async function appRun(server: CatalogueServer, engine?: MemoryEngine, timeoutMs?: number): Promise<{ engine: MemoryEngine; http: LineupHttp }> {
   const e = await freshRun(engine);
-  GlobalsService.dthProviderName = GlobalsService.dthProvider = undefined;
   ApiService.deviceIdSource = () => Promise.resolve('sync-test-device');
   GlobalsService.APP_URL = server.apiUrl;
   const http = new LineupHttp(new FetchHttp({ cookieJar: true, timeoutMs }));

@@ -9,6 +9,7 @@ import { mount, resetServices } from '../../../test/support/component-fixture';
 import type { TvChannel } from '../tv-channel';
 import { ChannelCurrentComponent } from './channel-current.component';
 import { liveSourceRows, type LiveSourceArgs } from './live-source-rows';
+import { fake } from '../../../test/support/fake';
 
 const now = Date.now();
 const onNow = (over: Partial<ChannelProgram> = {}): ChannelProgram => ({
@@ -101,7 +102,7 @@ describe('channel-current', () => {
     const sources = [{ id: 1, channelid: 3, source: 'YuppTV:zee', paid: 'true' }, { id: 2, channelid: 3, source: 'http://live.example/zee', paid: 1 }];
     const services = resetServices();
     const create = vi.fn().mockResolvedValue(popover);
-    GlobalsService.popoverController = { create };
+    GlobalsService.popoverController = fake({ create });
     const r = mount(ChannelCurrentComponent, { tvchannel: chan({ channelsources: sources }) }, services);
     r.click('[data-test=channel-live]');
     await vi.waitFor(() => expect(popover.present).toHaveBeenCalled());

@@ -67,7 +67,7 @@ describe('tap hand-overs', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
     const inputs = c.inputs();
     const r = mount(c.type, inputs);
-    GlobalsService.curChannelProgram = GlobalsService.curProgram = 'untouched';
+    GlobalsService.curChannelProgram = GlobalsService.curProgram = 'untouched' as never;
     r.click(c.tap);
     expect(r.pushed).toEqual(c.page ? [{ page: c.page, params: c.params!(inputs) }] : []);
     const handed = c.handed?.(inputs) ?? {};

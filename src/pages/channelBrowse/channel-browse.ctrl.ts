@@ -10,7 +10,6 @@ import { DbReminder } from '../../models/db-reminder';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
-import { AppOperations } from '../../services/app-operations';
 import { ChannelGroupService } from '../../services/channel-group.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
@@ -190,7 +189,7 @@ export class ChannelBrowseCtrl {
   }
 
   async showPopupMainMenu(event: unknown): Promise<void> {
-    const popover = await AppOperations.showPopupMainMenu(this);
+    const popover = await GlobalsService.showPopupMainMenu(this);
     this.popover = popover;
     await popover?.present(event);
   }

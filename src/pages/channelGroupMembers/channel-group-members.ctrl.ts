@@ -5,7 +5,6 @@ import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { AnalyticsService } from '../../services/analytics.service';
-import { AppOperations } from '../../services/app-operations';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
@@ -291,7 +290,7 @@ export class ChannelGroupMembersCtrl {
 
   async showPopupMainMenu(event: unknown): Promise<void> {
     Log.debug('showPopupMainMenu');
-    const popover = await AppOperations.showPopupMainMenu(this);
+    const popover = await GlobalsService.showPopupMainMenu(this);
     this.popover = popover;
     await popover?.present(event);
   }

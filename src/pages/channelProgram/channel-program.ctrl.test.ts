@@ -9,9 +9,6 @@ import { screenLog, screenTests, settle, until } from '../../../test/support/scr
 import { ChannelProgramCtrl, type ChannelProgramParams } from './channel-program.ctrl';
 
 const screen = screenTests();
-beforeEach(() => {
-  GlobalsService.curChannelProgram = GlobalsService.curProgram = GlobalsService.curChannel = undefined;
-});
 const sent = (path: string) => screen.run.http.on(path).map((x) => new URL(x.url).searchParams);
 const FOLLOW_UPS = ['/v2/programSources', '/v2/latestEpisode', '/v2/similarMovies', '/v2/similarShows'];
 const events = () => screenLog.filter((l) => l.startsWith('TraceEvent '));

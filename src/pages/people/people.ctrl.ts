@@ -6,7 +6,6 @@ import { DbChannel } from '../../models/db-channel';
 import type { Channel } from '../../models/channel';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
-import { AppOperations } from '../../services/app-operations';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
@@ -312,7 +311,7 @@ export class PeopleCtrl {
   }
 
   async showPopupMainMenu(event: unknown): Promise<void> {
-    const popover = await AppOperations.showPopupMainMenu(this);
+    const popover = await GlobalsService.showPopupMainMenu(this);
     this.popover = popover;
     await popover?.present(event);
   }
