@@ -1,6 +1,9 @@
 import type { Type } from '@angular/core';
 import type { NavHandle } from '../platform/handles';
-import { pageEntry, type PageEntry } from './page-registry';
+import type { PageEntry } from './page-registry';
+
+/** Finds a page by its page name. */
+export type PageLookup = (name: string) => PageEntry | undefined;
 
 /** The part of the `ion-nav` element the app uses. */
 export interface NavElement {
@@ -26,11 +29,12 @@ export class AppNav implements NavHandle {
   private nav: NavElement | undefined;
   private order: Promise<unknown> = Promise.resolve();
   private names = new Map<unknown, string>();
+  private lookup: PageLookup = () => undefined;
 
-  constructor(private readonly lookup: (name: string) => PageEntry | undefined = pageEntry) {}
-
-  attach(nav: NavElement): void {
+  /** The root component hands over its `ion-nav` and the page registry together. */
+  attach(nav: NavElement, lookup: PageLookup): void {
     this.nav = nav;
+    this.lookup = lookup;
   }
 
   /** `opts` are the stack's transition options, e.g. { direction: 'back' } for a step backwards. */
