@@ -1,7 +1,7 @@
 import { BUILD_SETTINGS } from '../config/build-settings';
-import { GlobalsService } from '../services/globals.service';
-import { PlatformService } from '../services/platform.service';
-import { capacitorBrowser, type BrowserHandle } from './browser';
+import { GlobalsService } from './globals.service';
+import { PlatformService } from './platform.service';
+import { capacitorBrowser, type BrowserHandle } from '../platform/browser';
 
 /** Plays one YouTube video, given its id. */
 export interface VideoPlayerHandle {
