@@ -1,18 +1,20 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // The app's folders from the ground up: a folder imports only from those below it, never
-// from the screens and the app shell above. Tests and test helpers are left out.
+// from the screens and the app shell above. The platform adapters write through the services'
+// log. Tests and test helpers are left out.
 const SRC = resolve(__dirname, '../src');
 const SCREENS = ['components', 'pages', 'app'];
 const MAY_NOT_IMPORT: Record<string, readonly string[]> = {
   config: ['platform', 'models', 'services', 'shared', ...SCREENS],
-  platform: ['shared', ...SCREENS],
+  platform: ['models', 'services', 'shared', ...SCREENS],
   models: SCREENS,
   services: SCREENS,
   shared: SCREENS,
 };
+const EXCEPTIONS: Record<string, readonly string[]> = { platform: ['services/log.ts'] };
 
 interface Edge {
   to: string;
@@ -92,7 +94,11 @@ function upwardImports(root: string, graph: Map<string, Edge[]>): string[] {
   const found: string[] = [];
   for (const [f, edges] of graph) {
     const banned = MAY_NOT_IMPORT[folder(root, f)] ?? [];
-    for (const e of edges) if (banned.includes(folder(root, e.to))) found.push(`${relative(root, f)} -> ${relative(root, e.to)}`);
+    const allowed = EXCEPTIONS[folder(root, f)] ?? [];
+    for (const e of edges) {
+      const to = relative(root, e.to).split(sep).join('/');
+      if (banned.includes(folder(root, e.to)) && !allowed.includes(to)) found.push(`${relative(root, f)} -> ${to}`);
+    }
   }
   return found;
 }
@@ -136,8 +142,9 @@ describe('the import structure of src/', () => {
       [f('models/m.ts'), [{ to: f('models/n.ts'), typeOnly: true }]],
       [f('models/n.ts'), [{ to: f('models/m.ts'), typeOnly: false }]],
       [f('pages/p.ts'), [{ to: f('services/a.ts'), typeOnly: false }]],
+      [f('platform/q.ts'), [{ to: f('services/log.ts'), typeOnly: false }, { to: f('models/m.ts'), typeOnly: true }]],
     ]);
     expect(importCycles(g).map((c) => c.map((x) => relative(SRC, x)).sort())).toEqual([['services/a.ts', 'services/b.ts']]);
-    expect(upwardImports(SRC, g)).toEqual(['services/a.ts -> pages/p.ts']);
+    expect(upwardImports(SRC, g)).toEqual(['services/a.ts -> pages/p.ts', 'platform/q.ts -> models/m.ts']);
   });
 });
