@@ -24,6 +24,6 @@ export const PUSH_EVENTS: PushEvents = {
 };
 
 /** Device only: the caller checks. */
-export function registerPush(handle: PushHandle | undefined = GlobalsService.push as PushHandle | undefined): void {
+export function registerPush(handle: PushHandle | undefined = GlobalsService.push): void {
   handle?.init(PUSH_OPTIONS, PUSH_EVENTS);
 }

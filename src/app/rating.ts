@@ -1,6 +1,5 @@
 import { GlobalsService } from '../services/globals.service';
 import { SettingsService } from '../services/settings.service';
-import type { RatingPromptHandle } from '../platform/handles';
 import { androidStoreLink, iosReviewLink } from './menu/share-rate';
 
 export interface RatingFacts {
@@ -59,7 +58,7 @@ export function recordRatingAnswer(index: number, done: () => void): void {
 /** Shows the rating prompt; whatever the answer, the app leaves afterwards. */
 export function showRatingPrompt(exit: () => void): void {
   SettingsService.setLastRatingSession(SettingsService.getSessionCount());
-  const prompt = GlobalsService.appRate as RatingPromptHandle | undefined;
+  const prompt = GlobalsService.appRate;
   if (!prompt) {
     exit();
     return;

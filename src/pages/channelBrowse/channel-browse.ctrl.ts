@@ -85,7 +85,7 @@ export class ChannelBrowseCtrl {
   }
 
   private loadChannel(then: (channel: Channel) => void): void {
-    const handed = GlobalsService.curChannel as Channel | undefined;
+    const handed = GlobalsService.curChannel;
     if (handed && sameId(handed.id, this.channelId)) {
       then(handed);
       return;

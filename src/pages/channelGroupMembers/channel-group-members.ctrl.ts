@@ -131,7 +131,7 @@ export class ChannelGroupMembersCtrl {
       });
       then(group);
     };
-    const handed = GlobalsService.curChannelGroup as DbChannelGroup | undefined;
+    const handed = GlobalsService.curChannelGroup;
     if (handed && sameId(handed.id, this.groupId)) {
       take(handed);
       return;

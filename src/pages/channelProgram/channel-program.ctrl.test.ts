@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, Program } from '../../models/catalogue';
 import { DbChannel } from '../../models/db-channel';

@@ -75,7 +75,7 @@ export class ChannelProgramCtrl {
   }
 
   private resolveAiring(id: Id): void {
-    const handed = GlobalsService.curChannelProgram as ChannelProgram | undefined;
+    const handed = GlobalsService.curChannelProgram;
     // A handed airing without its program (a repeat entry) cannot be shown: fetch it whole.
     if (handed && sameId(handed.id, id) && handed.program) {
       Log.debug('ChannelProgramCtrl: return in memory channelProgram');
@@ -114,7 +114,7 @@ export class ChannelProgramCtrl {
   }
 
   private resolveProgram(programId: Id): void {
-    const handed = GlobalsService.curProgram as Program | undefined;
+    const handed = GlobalsService.curProgram;
     if (handed && sameId(handed.id, programId)) {
       Log.debug('ChannelProgramCtrl: return in memory program');
       this.program = handed;

@@ -86,7 +86,7 @@ export class PeopleCtrl {
   }
 
   loadPeople(done: () => void): void {
-    const handed = GlobalsService.curPeople as People | undefined;
+    const handed = GlobalsService.curPeople;
     // A number id equals its decimal text (addresses carry ids as text).
     if (handed && handed.id !== undefined && handed.id !== null && String(handed.id) === String(this.id)) {
       this.takePeople(handed);
