@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { BUILD_SETTINGS } from '../config/build-settings';
-import type { ChannelProgram, People, Program, ProgramSource } from '../models/catalogue';
+import type { ChannelProgram, DthProvider, People, Program, ProgramSource } from '../models/catalogue';
 import type { Channel } from '../models/channel';
 import type { DbChannelGroup } from '../models/db-channel-group';
 import type { BrowserHandle } from '../platform/browser';
@@ -130,7 +130,7 @@ export class GlobalsService {
   // Settings held in memory.
   static settings: AppSettings = defaultSettings();
   static dthProviderName: string | undefined;
-  static dthProvider: Record<string, unknown> | undefined;
+  static dthProvider: DthProvider | undefined;
 
   // Platform handles, set by HomePage at start-up (fakes in tests).
   static navCtrl: NavHandle;
