@@ -230,7 +230,7 @@ export class GlobalsService {
     if (PlatformService.isDevice) GlobalsService.keyboard?.show();
   }
 
-  // Popover list builders (records in components/popover-list).
+  // Popover list builders (services/popover-list); the list page draws the records.
   static createPopoverElement = createPopoverElement;
   static createPopoverList = createPopoverList;
 
