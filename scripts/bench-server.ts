@@ -1,7 +1,7 @@
 // The catalogue server under load, on 127.0.0.1 only: latency of 200 concurrent now-on requests,
 // alone and while one heavy request runs. Prints figures; asserts nothing.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { BUILD_SETTINGS } from '../src/app/build-settings';
+import { BUILD_SETTINGS } from '../src/config/build-settings';
 
 const CONCURRENT = 200;
 const ROW = 12;

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BUILD_SETTINGS } from '../src/app/build-settings';
+import { BUILD_SETTINGS } from '../src/config/build-settings';
 import { handleAdmin } from './admin';
 import { sendCompressed } from './compress';
 import { buildCatalogue, type Catalogue } from './data/catalogue';

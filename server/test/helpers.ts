@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { BUILD_SETTINGS } from '../../src/app/build-settings';
+import { BUILD_SETTINGS } from '../../src/config/build-settings';
 import type { CatalogueServer } from '../app';
 
 export const KEY = BUILD_SETTINGS.apiKey;

@@ -1,5 +1,5 @@
 import type { ChannelProgram } from '../models/catalogue';
-import type { Channel } from '../models/db-channel';
+import type { Channel } from '../models/channel';
 import { DbChannelGroup } from '../models/db-channel-group';
 import { DbChannelSource } from '../models/db-channel-source';
 import { ApiService } from '../services/api.service';

@@ -9,7 +9,7 @@ import { ApiService } from './api.service';
 import { GlobalsService } from './globals.service';
 import { PlatformService } from './platform.service';
 import { ReminderService } from './reminder.service';
-import { airing, FakeNotifications } from './reminder-test-support';
+import { airing, FakeNotifications } from '../../test/support/reminder-test-support';
 import { SettingsService } from './settings.service';
 
 let engine: MemoryEngine;

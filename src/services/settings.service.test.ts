@@ -14,8 +14,6 @@ let engine: MemoryEngine;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   engine = await freshRun();
-  // Held on GlobalsService, whose set-up leaves them alone.
-  GlobalsService.dthProviderName = GlobalsService.dthProvider = undefined;
 });
 afterEach(() => {
   vi.clearAllTimers();

@@ -192,7 +192,7 @@ export class SettingsService {
   }
 
   static getDthProvider(): DthProvider | undefined {
-    return GlobalsService.dthProvider as DthProvider | undefined;
+    return GlobalsService.dthProvider;
   }
 
   /** Both keys, the record only once the name is stored; `callback` runs once. */

@@ -7,7 +7,7 @@ import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
-import { appendWithDividers, type DateDividerRow } from './date-divider';
+import { appendWithDividers, type DateDividerRow } from '../../shared/date-divider';
 import { nothingToLoadText } from './fav-on-tv-texts';
 
 /** The endless scroll's handle: its wait is ended with `complete`, `disabled` switches it off. */

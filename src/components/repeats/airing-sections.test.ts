@@ -1,8 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
-import { runWithLineup, screenTests, settle, until } from '../../pages/screen-test-support';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
+import { runWithLineup, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { AiringSections } from './airing-sections';

@@ -1,5 +1,6 @@
 import type { ChannelProgram, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { ApiService, type ApiErr, type ApiOk, type ApiParams } from '../../services/api.service';
 import type { ListReply } from '../../services/api/envelopes';
 import { GlobalsService } from '../../services/globals.service';

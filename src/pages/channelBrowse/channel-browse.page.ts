@@ -17,10 +17,10 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical, heart, heartOutline, menu, playCircle } from 'ionicons/icons';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
-import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
+import { isDateDivider } from '../../shared/date-divider';
 import { ProgramSmallComponent } from '../../components/program-small/program-small.component';
 import type { ChannelProgram } from '../../models/catalogue';
-import { scrollRequest } from '../infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { ChannelBrowseCtrl, type ScheduleEntry } from './channel-browse.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';
 

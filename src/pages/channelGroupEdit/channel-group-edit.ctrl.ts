@@ -1,9 +1,10 @@
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AnalyticsService } from '../../services/analytics.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 
 export const PAGE_SIZE = 20;
 

@@ -6,7 +6,7 @@ import {
 import { addIcons } from 'ionicons';
 import { checkmark, menu, search } from 'ionicons/icons';
 import { ChannelSearchBarComponent } from '../../components/channel-search-bar/channel-search-bar.component';
-import { scrollRequest } from '../infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupEditCtrl } from './channel-group-edit.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';

@@ -1,17 +1,17 @@
-import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
+import { createPopoverElement, createPopoverList } from '../../services/popover-list';
 import type { ChannelQuery } from '../../models/channel-query';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { AnalyticsService } from '../../services/analytics.service';
-import { AppOperations } from '../../services/app-operations';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { markStart } from '../../app/start-marks';
 import { channelsFailedMessage, loadChannelPage } from '../channel-page-programs';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import {
   listFilter, resolutionFilter, shownSelects, sortOrderFor, sortRowsFor, type ChannelFilters,
 } from './channel-list-options';
@@ -131,7 +131,7 @@ export class ChannelGroupMembersCtrl {
       });
       then(group);
     };
-    const handed = GlobalsService.curChannelGroup as DbChannelGroup | undefined;
+    const handed = GlobalsService.curChannelGroup;
     if (handed && sameId(handed.id, this.groupId)) {
       take(handed);
       return;
@@ -290,7 +290,7 @@ export class ChannelGroupMembersCtrl {
 
   async showPopupMainMenu(event: unknown): Promise<void> {
     Log.debug('showPopupMainMenu');
-    const popover = await AppOperations.showPopupMainMenu(this);
+    const popover = await GlobalsService.showPopupMainMenu(this);
     this.popover = popover;
     await popover?.present(event);
   }

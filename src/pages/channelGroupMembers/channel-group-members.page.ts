@@ -17,7 +17,7 @@ import { ellipsisVertical, funnel, menu, pencil, search } from 'ionicons/icons';
 import { ChannelCurrentComponent } from '../../components/channel-current/channel-current.component';
 import { ChannelSearchBarComponent } from '../../components/channel-search-bar/channel-search-bar.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
-import { scrollRequest } from '../infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { focusSoon } from '../search-focus';
 import { ChannelGroupMembersCtrl } from './channel-group-members.ctrl';
 

@@ -1,5 +1,6 @@
-import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { createPopoverElement, createPopoverList } from '../../services/popover-list';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';

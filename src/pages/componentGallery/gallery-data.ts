@@ -3,7 +3,8 @@ import type { ShowsRailCategory } from '../../components/horizontal-scrolling-sh
 import type { RepeatsItemEntry } from '../../components/repeats-item/repeats-item-entry';
 import type { TvChannel } from '../../components/tv-channel';
 import type { ChannelProgram, Program } from '../../models/catalogue';
-import { DbChannel, type ChannelMap } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { ChannelMap } from '../../models/channel';
 import { DbChannelSource } from '../../models/db-channel-source';
 import { ApiService } from '../../services/api.service';
 import { FavoriteService } from '../../services/favorite.service';

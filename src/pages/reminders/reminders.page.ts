@@ -6,10 +6,10 @@ import {
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
-import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
+import { isDateDivider } from '../../shared/date-divider';
 import { ProgramSmallComponent } from '../../components/program-small/program-small.component';
 import type { Reminder } from '../../models/db-reminder';
-import { scrollRequest } from '../infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { RemindersCtrl, type ReminderEntry } from './reminders.ctrl';
 
 /** "Reminders": the reminders still to come, by day. */

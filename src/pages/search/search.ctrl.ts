@@ -1,5 +1,6 @@
 import type { People, Program } from '../../models/catalogue';
-import { DbChannel, type Channel, type ChannelMap } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel, ChannelMap } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
@@ -8,7 +9,7 @@ import { FavoriteService } from '../../services/favorite.service';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import type { ScrollRequest } from '../paged-list';
+import type { ScrollRequest } from '../../shared/paged-list';
 import { SEARCH_FILTERS, newSearchLoad, startKey, type SearchFilter, type SearchKey, type SearchLoad } from './search-filters';
 
 export const PAGE_SIZE = 10;
