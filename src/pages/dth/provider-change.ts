@@ -4,6 +4,7 @@ import { DbSettings } from '../../models/db-settings';
 import { DbSync } from '../../models/db-sync';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
+import { LineupStore } from '../../services/sync/lineup-store';
 import { SYNC_ROWS } from '../../services/sync/sync-times';
 
 export const CHANGE_FAILED_TEXT = 'Could not change the provider. Please try again.';
@@ -20,7 +21,7 @@ export function changeProvider(rec: DthProvider, done: (changed: boolean) => voi
     done(false);
   };
   DbSettings.createTable(() => {
-    DbChannelGroup.fullSyncForProvider({
+    LineupStore.fullSyncForProvider(DbChannelGroup, {
       provider: rec.name,
       syncRows: [DbSync.fromData(SYNC_ROWS.channel, 0)],
       alongside: (tx) => SettingsService.queueDthProvider(tx, rec),

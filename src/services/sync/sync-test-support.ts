@@ -10,9 +10,9 @@ import type { MemoryEngine } from '../../platform/sql/memory-engine';
 import { ApiService } from '../api.service';
 import { GlobalsService } from '../globals.service';
 import { SyncService } from '../sync.service';
+import { LineupStore } from './lineup-store';
 import { Serial } from './serial';
 import { SyncTimes } from './sync-times';
-import { DbChannelGroup } from '../../models/db-channel-group';
 
 // Synchronisation tests run against the local catalogue server, with a real in-memory database.
 
@@ -83,7 +83,7 @@ export async function appRun(server: CatalogueServer, engine?: MemoryEngine, tim
 
 /** Resolves when no synchronisation is running or waiting. */
 export async function syncIdle(): Promise<void> {
-  const queues = [(SyncService as unknown as { decisions: Serial }).decisions, (DbChannelGroup as unknown as { fetches: Serial }).fetches];
+  const queues = [(SyncService as unknown as { decisions: Serial }).decisions, (LineupStore as unknown as { fetches: Serial }).fetches];
   for (let i = 0; i < 500 && queues.some((q) => !q.idle); i++) await new Promise((r) => setTimeout(r, 10));
   await new Promise((r) => setTimeout(r, 10));
 }
