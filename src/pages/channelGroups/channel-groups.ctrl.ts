@@ -1,4 +1,5 @@
 import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
+import { SearchMode } from '../../components/channel-search-toolbar/search-mode';
 import { DbChannel, type Channel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AdService } from '../../services/ad.service';
@@ -30,9 +31,7 @@ interface GroupArgs {
 export class ChannelGroupsCtrl {
   channelGroups: DbChannelGroup[] = [];
   tvchannels: Channel[] = [];
-  searchString: string | undefined;
-  curSearchString: string | undefined;
-  showingSearch = false;
+  readonly search = new SearchMode(() => this.reload(), 'SearchChannelGroups');
   /** Each new search text is a new generation: what an older one brings back is dropped. */
   readonly list = new PagedList();
   params = { count: SEARCH_COUNT, offset: 0 };
@@ -42,16 +41,13 @@ export class ChannelGroupsCtrl {
   get loading(): boolean {
     return this.list.loading;
   }
-  /** Set by the screen: puts the focus into the search bar. */
-  focusSearch: () => void = () => undefined;
 
   ionViewDidLoad(): void {
     AdService.showBannerAd();
     this.params = { count: SEARCH_COUNT, offset: 0 };
     this.channelGroups = [];
     this.tvchannels = [];
-    this.searchString = undefined;
-    this.showingSearch = false;
+    this.search.clear();
     this.list.reset();
     AnalyticsService.trackView('ChannelGroups');
     this.fetchMore();
@@ -59,7 +55,8 @@ export class ChannelGroupsCtrl {
 
   fetchMore(): void {
     this.loadGroups();
-    if (!this.searchString) {
+    const text = this.search.text;
+    if (!text) {
       if (this.tvchannels.length) this.tvchannels = [];
       return;
     }
@@ -68,10 +65,10 @@ export class ChannelGroupsCtrl {
       Log.debug('ChannelGroupsCtrl already loading');
       return;
     }
-    this.curSearchString = this.searchString;
+    this.search.ask();
     this.params.offset = this.tvchannels.length;
     const end = () => GlobalsService.zone.run(() => this.list.end(load, true));
-    DbChannel.getChannels({ count: SEARCH_COUNT, offset: this.params.offset, search: this.searchString }, (channels) => {
+    DbChannel.getChannels({ count: SEARCH_COUNT, offset: this.params.offset, search: text }, (channels) => {
       if (!this.list.isCurrent(load)) return;
       if (!channels.length) {
         end();
@@ -93,7 +90,7 @@ export class ChannelGroupsCtrl {
   loadGroups(): void {
     const asked: PageLoad = { generation: this.list.generation };
     this.channelGroups = [];
-    DbChannelGroup.getChannelGroups({ search: this.searchString }, (found) => {
+    DbChannelGroup.getChannelGroups({ search: this.search.text }, (found) => {
       if (!this.list.isCurrent(asked)) return;
       markStart('groups-query');
       GlobalsService.zone.run(() => this.channelGroups.push(...found));
@@ -127,25 +124,6 @@ export class ChannelGroupsCtrl {
     this.channelGroups = [];
     this.tvchannels = [];
     this.fetchMore();
-  }
-
-  // Search.
-
-  onSearch(): void {
-    this.curSearchString = undefined;
-    GlobalsService.zone.run(() => (this.showingSearch = true));
-    this.focusSearch();
-    GlobalsService.showKeyboard();
-    AnalyticsService.trackEvent('SearchChannelGroups', 'Visited');
-  }
-
-  onSearchInput(text: string | null | undefined): void {
-    this.searchString = text ?? '';
-    if (this.searchString || this.curSearchString) this.reload();
-  }
-
-  onSearchCancel(): void {
-    GlobalsService.zone.run(() => (this.showingSearch = false));
   }
 
   // Groups.
