@@ -130,51 +130,44 @@ export class SearchCtrl {
   loadPrograms(request?: ScrollRequest): boolean {
     const r = this.curLoad;
     const f = this.filter;
-    if (r.noMoreItems || f.type !== 'program' || this.programPages.loading) return false;
-    const load = this.programPages.begin(request)!;
+    if (r.noMoreItems || f.type !== 'program') return false;
     Object.assign(r.params, { query: this.curSearchString, type: f.type, programtype: f.programtype });
-    r.params.pageno++;
-    ApiService.search(
-      { ...r.params },
-      (reply: SearchReply) => {
-        if (!this.programPages.isCurrent(load)) return;
-        const page = reply.data?.results as Program[] | undefined;
-        if (page) {
-          for (const p of page) this.populateProgramSources(p);
-          this.loadFav(page);
-          GlobalsService.zone.run(() => r.progs.push(...page));
-        }
-        this.pageDone(r, 'programs', load, !page || page.length < PAGE_SIZE);
-      },
-      (e: unknown) => {
-        Log.debug('search error ' + Log.text(e));
-        this.pageDone(r, 'programs', load, true, true);
-      },
-    );
-    return true;
+    return this.sendPage<Program>('programs', r.params, request, (page) => {
+      for (const p of page) this.populateProgramSources(p);
+      this.loadFav(page);
+      GlobalsService.zone.run(() => r.progs.push(...page));
+    });
   }
 
   /** Sends one page of people, as `loadPrograms` does. */
   loadPeople(request?: ScrollRequest): boolean {
     const r = this.curLoad;
-    if (r.noMorePeople || this.peoplePages.loading || (this.filter.type !== 'people' && this.selectedType !== 'All')) return false;
-    const load = this.peoplePages.begin(request)!;
+    if (r.noMorePeople || (this.filter.type !== 'people' && this.selectedType !== 'All')) return false;
     Object.assign(r.peopleparams, { query: this.curSearchString, type: 'people' });
-    r.peopleparams.pageno++;
+    return this.sendPage<People>('people', r.peopleparams, request, (page) => {
+      for (const p of page) FilterService.filterPeoplePosterSmall(p);
+      GlobalsService.zone.run(() => r.peoples.push(...page));
+    });
+  }
+
+  /** Asks for the next page of one list; a page of an older search is dropped on arrival. */
+  private sendPage<T>(list: 'programs' | 'people', params: { pageno: number }, request: ScrollRequest | undefined, add: (page: T[]) => void): boolean {
+    const pages = list === 'programs' ? this.programPages : this.peoplePages;
+    if (pages.loading) return false;
+    const load = pages.begin(request)!;
+    const r = this.curLoad;
+    params.pageno++;
     ApiService.search(
-      { ...r.peopleparams },
+      { ...params },
       (reply: SearchReply) => {
-        if (!this.peoplePages.isCurrent(load)) return;
-        const page = reply.data?.results as People[] | undefined;
-        if (page) {
-          for (const p of page) FilterService.filterPeoplePosterSmall(p);
-          GlobalsService.zone.run(() => r.peoples.push(...page));
-        }
-        this.pageDone(r, 'people', load, !page || page.length < PAGE_SIZE);
+        if (!pages.isCurrent(load)) return;
+        const page = reply.data?.results as T[] | undefined;
+        if (page) add(page);
+        this.pageDone(r, list, load, !page || page.length < PAGE_SIZE);
       },
       (e: unknown) => {
         Log.debug('search error ' + Log.text(e));
-        this.pageDone(r, 'people', load, true, true);
+        this.pageDone(r, list, load, true, true);
       },
     );
     return true;
