@@ -15,7 +15,7 @@ import { SearchMode } from './search-mode';
 })
 class Host {
   searches = 0;
-  readonly mode = new SearchMode(() => this.searches++, 'SearchTest');
+  readonly mode = new SearchMode(() => this.searches++, { visited: 'SearchTest' });
 }
 
 const showKeyboard = GlobalsService.showKeyboard;
@@ -66,5 +66,18 @@ describe('channel-search-toolbar', () => {
     r.click('[data-test=search-cancel]');
     redraw();
     expect([host.mode.showing, r.q('ion-title')?.textContent?.trim()]).toEqual([false, 'Mine']);
+  });
+
+  it.each([
+    [{}, 'zee'],
+    [{ emptyOnOpen: true }, ''],
+  ])('with %j opens the bar again with the text %j', (opts, shown) => {
+    toolbar();
+    const mode = new SearchMode(() => undefined, opts);
+    mode.open();
+    mode.input('zee');
+    mode.cancel();
+    mode.open();
+    expect([mode.showing, mode.text ?? '', mode.asked]).toEqual([true, shown, undefined]);
   });
 });

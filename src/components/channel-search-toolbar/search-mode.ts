@@ -15,15 +15,19 @@ export class SearchMode {
   /** Set by the toolbar: puts the caret in the bar once it is drawn. */
   focus: () => void = () => undefined;
 
-  /** `visited` names the analytics event of opening the bar, where the screen counts it. */
-  constructor(private readonly searchAgain: () => void, private readonly visited?: string) {}
+  /**
+   * `visited` names the analytics event of opening the bar, where the screen counts it;
+   * `emptyOnOpen` opens the bar empty instead of with the text last typed.
+   */
+  constructor(private readonly searchAgain: () => void, private readonly opts: { visited?: string; emptyOnOpen?: boolean } = {}) {}
 
   open(): void {
+    if (this.opts.emptyOnOpen) this.text = undefined;
     this.asked = undefined;
     GlobalsService.zone.run(() => (this.showing = true));
     this.focus();
     GlobalsService.showKeyboard();
-    if (this.visited) AnalyticsService.trackEvent(this.visited, 'Visited');
+    if (this.opts.visited) AnalyticsService.trackEvent(this.opts.visited, 'Visited');
   }
 
   input(text: string | null | undefined): void {

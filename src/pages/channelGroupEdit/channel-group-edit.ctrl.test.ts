@@ -51,8 +51,8 @@ describe('ChannelGroupEditCtrl', () => {
 
   it('pages a search 20 at a time until an empty page, and a new text pages again from its start', async () => {
     const c = await open();
-    c.search.open();
-    c.search.input('tv');
+    c.onSearch();
+    c.onSearchInput('tv');
     await until(() => !c.list.loading, 'search');
     while (!c.list.ended) {
       const req = scrollReq();
@@ -64,7 +64,7 @@ describe('ChannelGroupEditCtrl', () => {
     expect(found.every((ch) => ch.channelname!.toUpperCase().includes('TV'))).toBe(true);
     expect(new Set(found.map((ch) => ch.id)).size).toBe(found.length);
 
-    c.search.input('');
+    c.onSearchInput('');
     await until(() => !c.list.loading, 'cleared search');
     expect(c.list.ended).toBe(false);
     expect(c.tvchannels).toHaveLength(20);

@@ -23,6 +23,10 @@ export class ChannelGroupEditCtrl {
     this.list.reset();
     this.fetchMore();
   });
+  // The search bar's button and events.
+  readonly onSearch = () => this.search.open();
+  readonly onSearchInput = (text: string | null | undefined) => this.search.input(text);
+  readonly onSearchCancel = () => this.search.cancel();
   viewLoaded = false;
   readonly list = new PagedList();
 

@@ -72,8 +72,8 @@ describe('ChannelGroupMembersCtrl paging', () => {
 
   it('ends the list on a short page and says so when nothing matches', async () => {
     const c = await open(-1);
-    c.search.open();
-    c.search.input('no channel is called like this');
+    c.onSearch();
+    c.onSearchInput('no channel is called like this');
     await until(() => !c.loading, 'search');
     expect(c.tvchannels).toEqual([]);
     expect(c.noMoreItems).toBe(true);
@@ -83,8 +83,8 @@ describe('ChannelGroupMembersCtrl paging', () => {
 
   it('answers a further scroll request of a search at once: a search shows its first page only', async () => {
     const c = await open(-1);
-    c.search.open();
-    c.search.input('a');
+    c.onSearch();
+    c.onSearchInput('a');
     await until(() => !c.loading, 'search');
     expect(c.tvchannels).toHaveLength(12);
     expect(c.tvchannels.every((ch) => ch.channelname!.toUpperCase().includes('A'))).toBe(true);

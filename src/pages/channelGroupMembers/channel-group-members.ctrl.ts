@@ -44,7 +44,11 @@ export class ChannelGroupMembersCtrl {
   orderByStr: string | undefined;
   orderBy: string | string[] | undefined;
   desc: string | undefined;
-  readonly search = new SearchMode(() => this.reset(), 'SearchChannelGroupMembers');
+  readonly search = new SearchMode(() => this.reset(), { visited: 'SearchChannelGroupMembers', emptyOnOpen: true });
+  // The search bar's button and events.
+  readonly onSearch = () => this.search.open();
+  readonly onSearchInput = (text: string | null | undefined) => this.search.input(text);
+  readonly onSearchCancel = () => this.search.cancel();
   selectedType = '';
   selectedLang = '';
   selectedResolution = '';

@@ -34,31 +34,31 @@ describe('ChannelGroupsCtrl', () => {
   it('a search text lists matching groups and at most 20 matching channels, with hearts; clearing it lists all groups', async () => {
     const c = await open();
     const everything = c.channelGroups.length;
-    c.search.open();
-    c.search.input('100%');
+    c.onSearch();
+    c.onSearchInput('100%');
     await until(() => !c.loading && c.tvchannels.length > 0, 'search');
     expect(groupNames(c)).toContain('100% Desi');
     expect(c.tvchannels.map((ch) => ch.channelname)).toContain('100% Music');
     expect(c.tvchannels.every((ch) => ch.favLoaded === true && ch.channelname!.includes('100%'))).toBe(true);
 
-    c.search.input("Tarang's '%");
+    c.onSearchInput("Tarang's '%");
     await settle(100);
     expect(c.tvchannels).toEqual([]);
 
-    c.search.input('a');
+    c.onSearchInput('a');
     await until(() => !c.loading && c.tvchannels.length > 0, 'wide search');
     expect(c.tvchannels).toHaveLength(20);
 
-    c.search.input('');
+    c.onSearchInput('');
     await until(() => c.channelGroups.length === everything, 'all groups again');
     expect(c.tvchannels).toEqual([]);
   });
 
   it('an older search never adds its channels to a newer one', async () => {
     const c = await open();
-    c.search.open();
-    c.search.input('a');
-    c.search.input('100%');
+    c.onSearch();
+    c.onSearchInput('a');
+    c.onSearchInput('100%');
     await until(() => !c.loading, 'search');
     await settle(100);
     expect(c.tvchannels.length).toBeGreaterThan(0);
@@ -77,8 +77,8 @@ describe('ChannelGroupsCtrl', () => {
     const stored = await cb<DbChannelGroup[]>((ok, err) => DbChannelGroup.getChannelGroups({}, ok, err));
     expect(stored.map((g) => g.name)).not.toContain('Cricket nights');
 
-    c.search.open();
-    c.search.input('100% Music');
+    c.onSearch();
+    c.onSearchInput('100% Music');
     await until(() => c.tvchannels.length === 1, 'channel');
     const ch = c.tvchannels[0]!;
     c.modifyFav(ch);

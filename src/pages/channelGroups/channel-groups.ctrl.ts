@@ -31,7 +31,11 @@ interface GroupArgs {
 export class ChannelGroupsCtrl {
   channelGroups: DbChannelGroup[] = [];
   tvchannels: Channel[] = [];
-  readonly search = new SearchMode(() => this.reload(), 'SearchChannelGroups');
+  readonly search = new SearchMode(() => this.reload(), { visited: 'SearchChannelGroups' });
+  // The search bar's button and events.
+  readonly onSearch = () => this.search.open();
+  readonly onSearchInput = (text: string | null | undefined) => this.search.input(text);
+  readonly onSearchCancel = () => this.search.cancel();
   /** Each new search text is a new generation: what an older one brings back is dropped. */
   readonly list = new PagedList();
   params = { count: SEARCH_COUNT, offset: 0 };
