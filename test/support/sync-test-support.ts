@@ -10,9 +10,9 @@ import type { MemoryEngine } from '../../src/platform/sql/memory-engine';
 import { ApiService } from '../../src/services/api.service';
 import { GlobalsService } from '../../src/services/globals.service';
 import { SyncService } from '../../src/services/sync.service';
+import { LineupStore } from '../../src/services/sync/lineup-store';
 import { Serial } from '../../src/services/sync/serial';
 import { SyncTimes } from '../../src/services/sync/sync-times';
-import { DbChannelGroup } from '../../src/models/db-channel-group';
 
 // Synchronisation tests run against the local catalogue server, with a real in-memory database.
 
@@ -82,7 +82,7 @@ export async function appRun(server: CatalogueServer, engine?: MemoryEngine, tim
 
 /** Resolves when no synchronisation is running or waiting. */
 export async function syncIdle(): Promise<void> {
-  const queues = [(SyncService as unknown as { decisions: Serial }).decisions, (DbChannelGroup as unknown as { fetches: Serial }).fetches];
+  const queues = [(SyncService as unknown as { decisions: Serial }).decisions, (LineupStore as unknown as { fetches: Serial }).fetches];
   for (let i = 0; i < 500 && queues.some((q) => !q.idle); i++) await new Promise((r) => setTimeout(r, 10));
   await new Promise((r) => setTimeout(r, 10));
 }

@@ -6,13 +6,13 @@ import { DbChannel } from '../../models/db-channel';
 import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbChannelSource } from '../../models/db-channel-source';
-import { DbReminder } from '../../models/db-reminder';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
 import { ChannelGroupService } from '../../services/channel-group.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
+import { ReminderService } from '../../services/reminder.service';
 import { SourcesService } from '../../services/sources.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
@@ -142,22 +142,8 @@ export class ChannelBrowseCtrl {
     this.pageParams.pageno++;
     for (const r of rows) this.cProgMap.set(r.id, r);
     const done = () => GlobalsService.zone.run(() => this.addRows(load, rows));
-    DbReminder.getReminders(
-      { channelprogramids: rows.map((r) => r.id).join(',') },
-      (reminders) => {
-        for (const rem of reminders) {
-          const row = rows.find((r) => sameId(r.id, rem.channelprogramid));
-          if (row) row.reminder = rem;
-        }
-        for (const r of rows) r.reminderLoaded = true;
-        done();
-      },
-      // Without the lookup the rows still show; their bells look the reminder up themselves.
-      (e?: unknown) => {
-        Log.debug('getReminders error ' + Log.text(e));
-        done();
-      },
-    );
+    // Without the lookup the rows still show; their bells look the reminder up themselves.
+    ReminderService.markReminders(rows, done);
   }
 
   private addRows(load: PageLoad, rows: ChannelProgram[]): void {

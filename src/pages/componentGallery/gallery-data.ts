@@ -10,6 +10,7 @@ import { ApiService } from '../../services/api.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
+import { attachCurPrograms } from '../channel-page-programs';
 
 export const GALLERY_PROGRAM_RAIL: ProgramTypeCategory = { displayName: 'Movies', channelTypes: 'Movies', programTypes: 'Movie' };
 export const GALLERY_SHOWS_RAIL: ShowsRailCategory = { displayName: 'Popular Movies', programtype: 'Movie', loadSources: true, showSourceProvider: true };
@@ -41,7 +42,7 @@ export function loadGallery(data: GalleryData, changed: () => void): void {
     DbChannelSource.populateChannelSources(ids, map, () => {
       ApiService.getCurProgram({ channelids: ids.join(','), append: 'cast,sources,next' }, (reply) => {
         GlobalsService.zone.run(() => {
-          for (const cp of reply.data?.results ?? []) if (cp.channelid !== undefined && map[cp.channelid]) map[cp.channelid]!.curProgram = cp;
+          attachCurPrograms(reply.data?.results ?? [], map);
           channels.forEach((c, i) => {
             c.favLoaded = true;
             if (i === 0) c.fav = { id: -1, channelid: c.id };

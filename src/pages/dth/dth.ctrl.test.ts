@@ -101,6 +101,17 @@ describe('storing a choice', () => {
     expect(JSON.parse((await setting('dthproviderFull'))!)).toEqual(choice === 'other' ? { name: 'other', displayname: 'Other' } : choice);
   });
 
+  it('a first choice that cannot be stored says so and stays, to be chosen again', async () => {
+    screen.run = await runWithLineup(screen.server, null);
+    const c = await open();
+    screen.run.engine.failWhen = (s) => s.sql.startsWith('replace into settings');
+    c.save({ name: 'airtel', displayname: 'Airtel' });
+    await until(() => !c.saving, 'failed save');
+    screen.run.engine.failWhen = null;
+    expect([screen.run.pushed, screen.run.toasts]).toEqual([[], [CHANGE_FAILED_TEXT]]);
+    expect([GlobalsService.dthProviderName, await setting('dthprovider')]).toEqual([undefined, null]);
+  });
+
   it('choosing the stored provider again changes nothing and moves on', async () => {
     screen.run = await runWithLineup(screen.server, 'tatasky');
     const before = await count('channel');

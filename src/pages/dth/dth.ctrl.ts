@@ -131,7 +131,7 @@ export class DthCtrl {
   setDthProvider(): void {
     const rec = this.newDthProviderFull!;
     if (!this.curDthProvider) {
-      SettingsService.setDthProvider(rec, () => this.saveDone());
+      SettingsService.setDthProvider(rec, () => this.saveDone(), () => this.saveFailed());
       return;
     }
     if (this.newDthProvider === this.curDthProvider) {
