@@ -83,7 +83,8 @@ export async function appRun(server: CatalogueServer, engine?: MemoryEngine, tim
 /** Resolves when no synchronisation is running or waiting. */
 export async function syncIdle(): Promise<void> {
   const queues = [(SyncService as unknown as { decisions: Serial }).decisions, (LineupStore as unknown as { fetches: Serial }).fetches];
-  for (let i = 0; i < 500 && queues.some((q) => !q.idle); i++) await new Promise((r) => setTimeout(r, 10));
+  // Bounded generously: a full line-up write on a loaded machine can take seconds.
+  for (let i = 0; i < 2000 && queues.some((q) => !q.idle); i++) await new Promise((r) => setTimeout(r, 10));
   await new Promise((r) => setTimeout(r, 10));
 }
 
