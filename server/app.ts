@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BUILD_SETTINGS } from '../src/app/build-settings';
+import { BUILD_SETTINGS } from '../src/config/build-settings';
 import { handleAdmin } from './admin';
+import { sendCompressed } from './compress';
 import { buildCatalogue, type Catalogue } from './data/catalogue';
 import { DeviceStores } from './device-store';
 import { FaultBoard, type Fault } from './faults';
@@ -9,9 +10,11 @@ import { formOf } from './forms';
 import { parseBody, readBody, send, sendJson, splitTarget } from './http-util';
 import { placeholderSvg } from './images';
 import { PLACEHOLDER_PREFIX, servePlaceholder } from './placeholder';
+import { pacer, jsonPaced } from './pace';
 import { checkRequest } from './request-check';
+import { ownHosts, refusal } from './request-guard';
 import { findRoute } from './routes';
-import { parseQuery, Query } from './routes/query';
+import { pagingProblem, parseQuery, Query } from './routes/query';
 import { HttpError, type Ctx, type Route } from './routes/types';
 import { DEFAULT_SESSION_TTL_MS, SESSION_COOKIE, Sessions, cookieValue } from './session';
 import { serveStatic } from './static';
@@ -52,6 +55,8 @@ interface State {
   faults: FaultBoard;
   recorder: Recorder;
   control: TestControl;
+  /** The Host values of the server's own address, set once it listens. */
+  hosts: ReadonlySet<string>;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -110,25 +115,27 @@ async function handleApi(state: State, req: IncomingMessage, res: ServerResponse
   if (deviceId === undefined && !route.open && method !== 'DELETE') return sendJson(res, 401, { error: 'not logged in' });
   const missing = formOf(method, path)?.params.find(([n, rule]) => rule === 'always' && n !== '' && !q.has(n));
   if (missing) return sendJson(res, 400, { error: `missing parameter ${missing[0]}` });
+  const badPaging = pagingProblem(q);
+  if (badPaging) return sendJson(res, 400, { error: badPaging });
 
   const headers: Record<string, string> = {};
+  const pace = pacer();
   const ctx: Ctx = {
-    cat: state.cat, q, now: state.now(), words: q.words(), body, deviceId, stores: state.stores,
+    cat: state.cat, q, now: state.now(), words: q.words(), body, deviceId, stores: state.stores, pace,
     startSession: (id) => (headers['Set-Cookie'] = state.sessions.cookie(state.sessions.start(id))),
   };
-  try {
-    const reply = route.handler(ctx);
-    sendJson(res, 200, reply, headers);
-  } catch (e) {
-    if (e instanceof HttpError) return sendJson(res, e.status, { error: e.message });
-    throw e;
-  }
+  const reply = await route.handler(ctx);
+  const text = await jsonPaced(reply, pace);
+  await sendCompressed(req, res, 200, Buffer.from(text), 'application/json; charset=utf-8', headers);
 }
 
 async function handle(state: State, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const target = req.url ?? '/';
   const [path, query] = splitTarget(target);
-  if (path === '/api' || path.startsWith('/api/')) return handleApi(state, req, res, target);
+  const api = path === '/api' || path.startsWith('/api/');
+  const refused = refusal(req, state.hosts, api);
+  if (refused) return sendJson(res, refused.status, { error: refused.error });
+  if (api) return handleApi(state, req, res, target);
   // Outside /api: not recorded nor checked, and open without a session.
   if (path.startsWith(PLACEHOLDER_PREFIX)) return servePlaceholder(res, req.method ?? 'GET', target.slice(PLACEHOLDER_PREFIX.length));
   if (path.startsWith('/__test/')) {
@@ -151,9 +158,11 @@ export async function createCatalogueServer(opts: CatalogueServerOptions = {}): 
     appDir: opts.appDir ?? null,
     now, sessions, stores, faults, recorder,
     control: createTestControl(faults, recorder, sessions, stores),
+    hosts: new Set(),
   };
   const server = createServer((req, res) => {
     handle(state, req, res).catch((e: unknown) => {
+      if (e instanceof HttpError && !res.headersSent) return sendJson(res, e.status, { error: e.message });
       console.error('catalogue server error:', e instanceof Error ? e.message : e);
       if (!res.headersSent) sendJson(res, 500, { error: 'server error' });
       else res.destroy();
@@ -165,6 +174,7 @@ export async function createCatalogueServer(opts: CatalogueServerOptions = {}): 
     server.listen(opts.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  state.hosts = ownHosts(port);
   const url = `http://${host}:${port}`;
   return {
     url,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, statSync, type Stats } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
@@ -39,16 +40,30 @@ function fileStat(path: string): Stats | undefined {
 }
 
 /** Build outputs whose name carries a content hash: a rebuild that changes them renames them. */
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+const HASHED = /-[A-Z0-9]{8}\.(js|css|wasm)$/;
+
+const tags = new Map<string, { mtimeMs: number; size: number; tag: string }>();
+
+/**
+ * A tag of the file's content, so that a rebuild that writes the same bytes again (sqlite3.wasm
+ * at every build) keeps its tag and the browser keeps its copy. Hashed once per change of the file.
+ */
+async function contentTag(file: string, stat: Stats, body: () => Promise<Buffer>): Promise<string> {
+  const known = tags.get(file);
+  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.tag;
+  const tag = `"${createHash('sha256').update(await body()).digest('base64url').slice(0, 22)}"`;
+  tags.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, tag });
+  return tag;
+}
 
 /**
  * How long a file may be kept: hashed outputs for good (which also lets the browser keep their
- * compiled code between starts), everything else revalidated each time, so a rebuilt app shows
- * at the next load.
+ * compiled code between starts), everything else revalidated each time by its content tag, so a
+ * rebuilt app shows at the next load and an unchanged file is not sent again.
  */
-function cacheHeaders(file: string, mtimeMs: number, size: number): Record<string, string> {
+async function cacheHeaders(file: string, stat: Stats, body: () => Promise<Buffer>): Promise<Record<string, string>> {
   if (HASHED.test(file)) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
-  return { 'Cache-Control': 'no-cache', ETag: `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"` };
+  return { 'Cache-Control': 'no-cache', ETag: await contentTag(file, stat, body) };
 }
 
 /**
@@ -75,13 +90,15 @@ export async function serveStatic(
   const target = own ? file : join(root, 'index.html');
   const stat = own ?? statSync(target);
   const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
-  const caching = cacheHeaders(target, stat.mtimeMs, stat.size);
+  let read: Promise<Buffer> | undefined;
+  const body = () => (read ??= readFile(target));
+  const caching = await cacheHeaders(target, stat, body);
   if (caching['ETag'] && ifNoneMatch === caching['ETag']) {
     res.writeHead(304, caching);
     res.end();
     return;
   }
-  const body = await readFile(target);
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, ...caching });
-  res.end(method === 'HEAD' ? undefined : body);
+  const content = await body();
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': content.length, ...caching });
+  res.end(method === 'HEAD' ? undefined : content);
 }

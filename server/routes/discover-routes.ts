@@ -1,7 +1,7 @@
 import { isDull, topOf } from '../data/catalogue';
 import type { Program } from '../data/model';
 import { personJson, programJson } from '../data/render';
-import { paginate } from './query';
+import { renderPage } from './query';
 import type { Ctx, Route } from './types';
 
 /** Titles a viewer can browse: no fillers, advertisements or previews. */
@@ -17,8 +17,8 @@ function sourcesFilter(ctx: Ctx): (p: Program) => boolean {
 
 const byPopularity = (a: Program, b: Program) => b.popularity - a.popularity || a.id - b.id;
 
-function page(ctx: Ctx, list: Program[]) {
-  return { results: paginate(list, ctx.q, 10).map((p) => programJson(ctx.cat, p, ctx.words)) };
+async function page(ctx: Ctx, list: Program[]) {
+  return { results: await renderPage(list, ctx.q, 10, (p) => programJson(ctx.cat, p, ctx.words), ctx.pace) };
 }
 
 /** Same language and type, most shared genre words first. */
@@ -54,12 +54,12 @@ function popular(ctx: Ctx) {
 }
 
 /** Programs by title or people by name; the text is matched anywhere, in any case. */
-function search(ctx: Ctx) {
+async function search(ctx: Ctx) {
   const text = (ctx.q.str('query') ?? '').toLowerCase();
   const type = ctx.q.str('type');
   if (type === 'people') {
     const found = [...ctx.cat.people.values()].filter((p) => p.realname.toLowerCase().includes(text));
-    return { results: paginate(found, ctx.q, 10).map(personJson) };
+    return { results: await renderPage(found, ctx.q, 10, personJson, ctx.pace) };
   }
   if (type !== 'program') return { results: [] };
   const programtype = ctx.q.str('programtype');

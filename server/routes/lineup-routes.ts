@@ -1,5 +1,5 @@
 import type { ChannelSource, LineupEntry } from '../data/model';
-import { paginate } from './query';
+import { MAX_LINEUP_PAGE_SIZE, paginate } from './query';
 import type { Ctx, Route } from './types';
 
 function entryJson(e: LineupEntry, sources: ChannelSource[]) {
@@ -11,16 +11,17 @@ function entryJson(e: LineupEntry, sources: ChannelSource[]) {
 
 /**
  * The provider's line-up. `modifytime` 0 or 1 asks for everything that is live; a later time
- * asks only for what changed after it, deletions included (marked by `deletedtime`).
+ * asks only for what changed after it, deletions included (marked by `deletedtime`); a time
+ * after now asks for nothing.
  */
-function channelsAndGroups({ cat, q }: Ctx) {
+function channelsAndGroups({ cat, q, now }: Ctx) {
   const lineup = cat.lineups.get(q.str('provider') ?? '');
   if (!lineup) return { groups: [], channels: [] };
-  const since = q.int('modifytime') ?? 0;
+  const since = Math.min(q.int('modifytime') ?? 0, now);
   const full = since <= 1;
   const wanted = (x: { modifytime: number; deletedtime: number }) => (full ? !x.deletedtime : x.modifytime > since);
   const entries = lineup.entries.filter((e) => wanted(e.channel));
-  const channels = paginate(entries, q, 10000).map((e) =>
+  const channels = paginate(entries, q, MAX_LINEUP_PAGE_SIZE, MAX_LINEUP_PAGE_SIZE).map((e) =>
     entryJson(e, full ? e.channel.channelsources.filter((s) => !s.deletedtime) : e.channel.channelsources),
   );
   const groups = (q.int('pageno') ?? 0) === 0 ? lineup.groups.filter(wanted) : [];

@@ -1,6 +1,6 @@
 import type { Person } from '../data/model';
 import { personJson, programJson } from '../data/render';
-import { paginate } from './query';
+import { renderPage } from './query';
 import type { Ctx, Route } from './types';
 
 function people(ctx: Ctx) {
@@ -10,11 +10,11 @@ function people(ctx: Ctx) {
 }
 
 /** The programs that credit a person, newest first. */
-function peoplePrograms(ctx: Ctx) {
+async function peoplePrograms(ctx: Ctx) {
   const list = [...(ctx.cat.credits.get(ctx.q.int('peopleid') ?? 0) ?? [])].sort(
     (a, b) => (b.releaseyear ?? 0) - (a.releaseyear ?? 0) || b.popularity - a.popularity,
   );
-  return { results: paginate(list, ctx.q, 10).map((p) => programJson(ctx.cat, p, ctx.words)) };
+  return { results: await renderPage(list, ctx.q, 10, (p) => programJson(ctx.cat, p, ctx.words), ctx.pace) };
 }
 
 export const PEOPLE_ROUTES: Route[] = [

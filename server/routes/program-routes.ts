@@ -1,7 +1,8 @@
 import { topOf } from '../data/catalogue';
 import type { Program } from '../data/model';
 import { castJson, programJson, sourceJson } from '../data/render';
-import { paginate } from './query';
+import { mapPaced } from '../pace';
+import { renderPage } from './query';
 import type { Ctx, Route } from './types';
 
 function programOf(ctx: Ctx, name: string): Program | undefined {
@@ -27,10 +28,10 @@ function program(ctx: Ctx) {
   return p ? { result: programJson(ctx.cat, p, ctx.words) } : {};
 }
 
-function programs(ctx: Ctx) {
+async function programs(ctx: Ctx) {
   const ids = ctx.q.ids('programids');
   const found = ids.map((id) => ctx.cat.programs.get(id)).filter((p): p is Program => !!p);
-  return { results: found.map((p) => programJson(ctx.cat, p, ctx.words)) };
+  return { results: await mapPaced(found, (p) => programJson(ctx.cat, p, ctx.words), ctx.pace) };
 }
 
 /** The series' most recent aired episode. */
@@ -46,21 +47,21 @@ function seasonsYears(ctx: Ctx) {
   return { years, seasons };
 }
 
-function programEpisodes(ctx: Ctx) {
+async function programEpisodes(ctx: Ctx) {
   const { q } = ctx;
   const year = q.int('releaseyear');
   const season = q.int('seasonno');
   const list = episodesOf(ctx, programOf(ctx, 'id')).filter(
     (e) => (!year || e.releaseyear === year) && (season === undefined || e.seasonno === season),
   );
-  const results = paginate(list, q, 20).map((e) => programJson(ctx.cat, e, ctx.words));
+  const results = await renderPage(list, q, 20, (e) => programJson(ctx.cat, e, ctx.words), ctx.pace);
   return ctx.words.has('episodeCount') ? { results, episodeCount: list.length } : { results };
 }
 
-function programSources(ctx: Ctx) {
+async function programSources(ctx: Ctx) {
   const type = ctx.q.str('programtype');
   const list = programsNamed(ctx).filter((p) => !type || p.type === type).flatMap((p) => ctx.cat.sources(p));
-  return { results: paginate(list, ctx.q, 50).map(sourceJson) };
+  return { results: await renderPage(list, ctx.q, 50, sourceJson, ctx.pace) };
 }
 
 function programCast(ctx: Ctx) {

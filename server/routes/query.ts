@@ -1,5 +1,7 @@
 // Reading the query parameters of a request by the names the client sends.
 
+import { mapPaced, type Pace } from '../pace';
+
 export class Query {
   constructor(readonly params: readonly (readonly [string, string])[]) {}
 
@@ -60,10 +62,29 @@ export function decode(text: string): string {
   }
 }
 
-/** One page: from `offset` when given, else page `pageno` of `pagesize`. */
-export function paginate<T>(list: readonly T[], q: Query, defaultSize: number): T[] {
-  const size = q.int('pagesize') || defaultSize;
+/** The most items one page holds; the line-up may be asked for in pages of up to 10000. */
+export const MAX_PAGE_SIZE = 2000;
+export const MAX_LINEUP_PAGE_SIZE = 10000;
+
+const PAGING = ['pageno', 'pagesize', 'offset'] as const;
+
+/** Why the paging parameters are refused (one of them negative), or undefined. */
+export function pagingProblem(q: Query): string | undefined {
+  const bad = PAGING.find((name) => (q.int(name) ?? 0) < 0);
+  return bad && `"${bad}" must not be negative`;
+}
+
+/** One page: from `offset` when given, else page `pageno` of `pagesize` (at most `max`). */
+export function paginate<T>(list: readonly T[], q: Query, defaultSize: number, max = MAX_PAGE_SIZE): T[] {
+  const size = Math.min(q.int('pagesize') || defaultSize, max);
   const offset = q.int('offset');
   const start = Math.max(0, offset ?? (q.int('pageno') ?? 0) * size);
   return list.slice(start, start + Math.max(0, size));
+}
+
+/** One page of the list, each item rendered, with turns for other requests in between. */
+export function renderPage<T>(
+  list: readonly T[], q: Query, defaultSize: number, render: (x: T) => unknown, pace: Pace, max = MAX_PAGE_SIZE,
+): Promise<unknown[]> {
+  return mapPaced(paginate(list, q, defaultSize, max), render, pace);
 }

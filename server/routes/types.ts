@@ -1,5 +1,6 @@
 import type { Catalogue } from '../data/catalogue';
 import type { DeviceStores } from '../device-store';
+import type { Pace } from '../pace';
 import type { Query } from './query';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
@@ -14,6 +15,8 @@ export interface Ctx {
   /** The device of the session; absent without one (only DELETE and open paths get here so). */
   deviceId?: string;
   stores: DeviceStores;
+  /** Gives other requests a turn during long work. */
+  pace: Pace;
   /** Starts a session for the device and sets its cookie on the reply. */
   startSession(deviceId: string): void;
 }

@@ -12,7 +12,17 @@ function first<T>(list: Iterable<T>, test: (x: T) => boolean, what: string): T {
   throw new Error(`no ${what} in the catalogue`);
 }
 
+async function firstOf<T>(list: Iterable<T>, test: (x: T) => Promise<boolean>, what: string): Promise<T> {
+  for (const x of list) if (await test(x)) return x;
+  throw new Error(`no ${what} in the catalogue`);
+}
+
 const episodesOf = (p: Program) => cat.episodes.get(p.id) ?? [];
+
+/** How many channels air a program in the coming week. */
+async function channelsAiring(p: Program): Promise<number> {
+  return new Set((await airingsOf(cat, new Set([p.id]), NOW, NOW + 7 * DAY, false, NOW)).map((a) => a.channelid)).size;
+}
 
 export const tatasky = cat.lineups.get('tatasky')!;
 export const liveChannels = tatasky.entries.filter((e) => !e.channel.deletedtime).map((e) => e.channel);
@@ -20,11 +30,9 @@ export const movieChannel = first(liveChannels, (c) => c.type === 'Movies' && c.
 export const seasonedSeries = first(cat.titles, (p) => p.type === 'TV-Series' && episodesOf(p).some((e) => (e.seasonno ?? 0) > 1), 'series with seasons');
 export const dailySeries = first(cat.titles, (p) => p.kind === 'series' && episodesOf(p).every((e) => e.seasonno === 0), 'daily series');
 export const dubbedMovie = first(cat.titles, (p) => p.familyId === p.id, 'movie with versions in other languages');
-export const watchableMovie = first(
+export const watchableMovie = await firstOf(
   cat.titles,
-  (p) =>
-    p.type === 'Movie' && p.cast.length > 2 && cat.sources(p).some((s) => s.type === 'FULL') &&
-    new Set(airingsOf(cat, new Set([p.id]), NOW, NOW + 7 * DAY, false).map((a) => a.channelid)).size > 2,
+  async (p) => p.type === 'Movie' && p.cast.length > 2 && cat.sources(p).some((s) => s.type === 'FULL') && (await channelsAiring(p)) > 2,
   'movie with cast and full sources airing on several channels this week',
 );
 export const credited = cat.people.get(watchableMovie.cast.find((c) => c.peopleid > 0)!.peopleid)!;

@@ -1,4 +1,5 @@
-import { BUILD_SETTINGS } from '../../src/app/build-settings';
+import { request } from 'node:http';
+import { BUILD_SETTINGS } from '../../src/config/build-settings';
 import type { CatalogueServer } from '../app';
 
 export const KEY = BUILD_SETTINGS.apiKey;
@@ -32,7 +33,7 @@ export class Client {
     if (login && !this.cookie) await this.login();
     const res = await fetch(this.server.apiUrl + path, {
       method,
-      headers: { ...(this.cookie ? { Cookie: this.cookie } : {}), ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}) },
+      headers: { ...(this.cookie ? { Cookie: this.cookie } : {}), ...(method !== 'GET' ? { 'Content-Type': 'application/json' } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -54,4 +55,26 @@ export class Client {
     const url = `/api${path}`;
     return this.send('POST', path, { method: 'POST', url, headers: { 'Content-Type': 'application/json' }, dataType: 'json', data });
   }
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request sent exactly as given (fetch would set its own Host, and decode compressed replies). */
+export function rawRequest(
+  server: CatalogueServer, method: string, path: string, headers: Record<string, string> = {}, body?: string | Buffer,
+): Promise<RawReply> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }

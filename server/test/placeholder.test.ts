@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS } from '../../src/app/build-settings';
+import { BUILD_SETTINGS } from '../../src/config/build-settings';
 import { placeholderImage } from '../../src/services/filters/images';
 import { parsePlaceholder } from '../placeholder';
 import { catalogueTests } from './support';

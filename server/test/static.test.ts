@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -95,5 +95,32 @@ describe('serving the built app', () => {
     const res = await fetch(`${server.apiUrl}/assets/images/people/no-profile-w92.jpg`);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect(await res.text()).toContain('no-profile-w92');
+  });
+});
+
+describe('caching the database engine', () => {
+  it('keeps the wasm tag over a rebuild that writes the same bytes, and changes it with the bytes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'catalogue-wasm-'));
+    const wasm = join(dir, 'sqlite3.wasm');
+    writeFileSync(join(dir, 'index.html'), '<html></html>');
+    writeFileSync(wasm, Buffer.from([0, 0x61, 0x73, 0x6d, 1]));
+    writeFileSync(join(dir, 'engine-AB12CD34.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    const server = await startTestServer({ now: () => NOW, appDir: dir });
+    const tag = async () => (await fetch(server.url + '/sqlite3.wasm')).headers.get('etag');
+    try {
+      const first = await tag();
+      writeFileSync(wasm, Buffer.from([0, 0x61, 0x73, 0x6d, 1]));
+      utimesSync(wasm, new Date(Date.now() + 60_000), new Date(Date.now() + 60_000));
+      expect(await tag()).toBe(first);
+      const again = await fetch(server.url + '/sqlite3.wasm', { headers: { 'If-None-Match': first! } });
+      expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([304, 0]);
+      writeFileSync(wasm, Buffer.from([0, 0x61, 0x73, 0x6d, 2]));
+      expect(await tag()).not.toBe(first);
+      const hashed = await fetch(server.url + '/engine-AB12CD34.wasm');
+      expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -14,6 +14,7 @@ import { NO_HINTS, type HintFlags } from './menu/calc-bold';
 import { MENU_ROWS, type MenuRow } from './menu/menu-rows';
 import { currentHints, sideMenuClick } from './menu/side-menu-click';
 import { rootNav, type NavElement } from './nav';
+import { pageEntry } from './page-registry';
 
 addIcons({ search, list, desktop, videocam, film, heart, notifications, settings, create, star, share, people, home });
 
@@ -50,7 +51,7 @@ export class AppRootComponent implements AfterViewInit {
   hints: HintFlags = { ...NO_HINTS };
 
   ngAfterViewInit(): void {
-    rootNav.attach(this.navRef.nativeElement);
+    rootNav.attach(this.navRef.nativeElement, pageEntry);
     rootNav.setRoot(this.rootPage).catch((e) => Log.error('root page failed ' + Log.text(e)));
   }
 

@@ -4,6 +4,7 @@ import { GlobalsService } from '../services/globals.service';
 import { OrientationService } from '../services/orientation.service';
 import { SettingsService } from '../services/settings.service';
 import { onBackButton, type BackButtonDeps } from './back-button';
+import { fake } from '../../test/support/fake';
 
 let toasts: string[];
 let stackDepth: number;
@@ -19,14 +20,12 @@ beforeEach(async () => {
   overlayOpen = false;
   vi.mocked(deps.exitApp).mockClear();
   next.mockClear();
-  GlobalsService.waitingForBack = false;
   GlobalsService.appStartTime = Date.now();
   GlobalsService.toast = { show: async (o) => void toasts.push(o.message) };
-  GlobalsService.appRate = undefined;
-  GlobalsService.navCtrl = {
+  GlobalsService.navCtrl = fake({
     canGoBack: async () => stackDepth > 1,
     pop: async () => stackDepth--,
-  };
+  });
 });
 
 describe('the hardware back button', () => {

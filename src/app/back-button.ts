@@ -1,3 +1,4 @@
+import type { NavHandle } from '../platform/handles';
 import { GlobalsService } from '../services/globals.service';
 import { OrientationService } from '../services/orientation.service';
 import { ToastService } from '../services/toast.service';
@@ -11,11 +12,6 @@ export interface BackButtonDeps {
   exitApp(): void;
 }
 
-interface Nav {
-  canGoBack(): Promise<boolean>;
-  pop(): Promise<unknown>;
-}
-
 /**
  * One press of the hardware back button. Open overlays and the side menu are Ionic's to
  * close (its own lower-priority handlers); then pages are popped; at a root page the first
@@ -26,7 +22,7 @@ export async function onBackButton(processNextHandler: () => void, deps: BackBut
     processNextHandler();
     return;
   }
-  const nav = GlobalsService.navCtrl as Nav | undefined;
+  const nav: NavHandle | undefined = GlobalsService.navCtrl;
   if (nav && (await nav.canGoBack())) {
     OrientationService.lockOrientationPortrait();
     await nav.pop();

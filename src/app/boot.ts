@@ -1,10 +1,11 @@
-import { isDevMode, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '../platform/ionic/providers';
 import { Log } from '../services/log';
 import { AppRootComponent } from './app-root.component';
 import { exposeDiagnostics } from './diagnostics';
 import { initializeServices } from './initialize-services';
+import { LogErrorHandler } from './log-error-handler';
 import { markStart } from './start-marks';
 
 /**
@@ -17,6 +18,10 @@ export function boot(): void {
   initializeServices();
   exposeDiagnostics();
   bootstrapApplication(AppRootComponent, {
-    providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true })],
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+      { provide: ErrorHandler, useClass: LogErrorHandler },
+    ],
   }).catch((err) => console.error(err));
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testLog } from '../../test/support/memory-db';
 import { GlobalsService } from '../services/globals.service';
 import { DEEP_LINK_PATHS, DEEP_LINK_PREFIXES, deepLinkRoutes, matchDeepLink, registerDeepLinks } from './deep-links';
+import { fake } from '../../test/support/fake';
 
 describe('deep-link routes', () => {
   it('registers each of the 13 paths under the four prefixes, patterns as written', () => {
@@ -63,7 +64,7 @@ describe('deep-link registration', () => {
 
   it('records a match and opens nothing', () => {
     const nav = { push: () => expect.fail('no screen'), setRoot: () => expect.fail('no screen') };
-    GlobalsService.navCtrl = nav;
+    GlobalsService.navCtrl = fake(nav);
     open('https://www.quvio.example/app/#/app/people/42');
     expect(GlobalsService.deepState).toBe('app.people');
     expect(GlobalsService.deepStateArgs).toEqual({ id: '42' });

@@ -1,3 +1,4 @@
+import type { DeepLinkHandle } from '../platform/handles';
 import { GlobalsService } from '../services/globals.service';
 import { Log } from '../services/log';
 
@@ -78,11 +79,6 @@ export function matchDeepLink(url: string, routes: Record<string, string> = deep
     return { $route: state, $args: args, $link: { url, path, queryString } };
   }
   return null;
-}
-
-/** Reports each opening of the app through a link. */
-export interface DeepLinkHandle {
-  onUrlOpen(listener: (url: string) => void): void;
 }
 
 /** A matched link is only recorded; no screen is opened for it. */

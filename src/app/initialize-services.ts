@@ -8,6 +8,7 @@ import { DbSettings } from '../models/db-settings';
 import { DbSync } from '../models/db-sync';
 import { DbUtil } from '../models/db-util';
 import { AnalyticsService } from '../services/analytics.service';
+import { AppOperations } from '../services/app-operations';
 import { ApiService } from '../services/api.service';
 import { ChannelGroupService } from '../services/channel-group.service';
 import { DateUtil } from '../services/date-util';
@@ -54,4 +55,12 @@ export const SERVICE_SETUP_ORDER: { name: string; initialize: () => void }[] = [
 
 export function initializeServices(): void {
   for (const s of SERVICE_SETUP_ORDER) s.initialize();
+  GlobalsService.fillOperations({
+    menuClick: (state, asRoot) => AppOperations.menuClick(state, asRoot),
+    showPopupMainMenu: (page) => AppOperations.showPopupMainMenu(page),
+    menuClickMore: (args) => AppOperations.menuClickMore(args),
+    onGcmNotification: (payload, op) => AppOperations.onGcmNotification(payload, op),
+    addSource: (program, source) => SourcesService.addSource(program, source),
+    loadPopoverListPage: () => import('../components/popover-list/popover-list.page').then((m) => m.PopoverListPage),
+  });
 }

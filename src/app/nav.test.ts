@@ -39,8 +39,8 @@ describe('AppNav', () => {
     const opts: unknown[] = [];
     const push = nav.push;
     nav.push = (c, p, o) => (opts.push(o), push(c, p));
-    const app = new AppNav((n) => entries[n]);
-    app.attach(nav);
+    const app = new AppNav();
+    app.attach(nav, (n) => entries[n]);
     await app.setRoot('SlowPage');
     await app.push('FastPage', { id: 1 });
     await app.push('FastPage', { id: 2 }, { direction: 'back' });
@@ -52,8 +52,8 @@ describe('AppNav', () => {
 
   it('keeps the order of requests even when a later page loads first', async () => {
     const { nav, log } = fakeNav();
-    const app = new AppNav((n) => entries[n]);
-    app.attach(nav);
+    const app = new AppNav();
+    app.attach(nav, (n) => entries[n]);
     await Promise.all([app.setRoot('SlowPage'), app.push('FastPage', { channelId: 5 }), app.pop(), app.push('FastPage')]);
     expect(log).toEqual(['root SlowPage', 'push FastPage', 'pop', 'push FastPage']);
     expect(await app.canGoBack()).toBe(true);
@@ -62,8 +62,8 @@ describe('AppNav', () => {
 
   it('refuses an unknown page and goes on with the next request', async () => {
     const { nav, log } = fakeNav();
-    const app = new AppNav((n) => entries[n]);
-    app.attach(nav);
+    const app = new AppNav();
+    app.attach(nav, (n) => entries[n]);
     await expect(app.push('NoSuchPage')).rejects.toThrow('Unknown page NoSuchPage');
     await app.push('FastPage');
     expect(log).toEqual(['push FastPage']);
@@ -72,10 +72,10 @@ describe('AppNav', () => {
   it('preloads a chunk without opening it, and a failing or unknown one quietly', async () => {
     const { nav, log } = fakeNav();
     const loads: string[] = [];
-    const app = new AppNav((n) =>
+    const app = new AppNav();
+    app.attach(nav, (n) =>
       n === 'Broken' ? { name: n, segment: 'broken', load: () => Promise.reject(new Error('offline')) } : entries[n] && {
         ...entries[n], load: () => (loads.push(n), entries[n]!.load()) });
-    app.attach(nav);
     app.preload('SlowPage');
     app.preload('Broken');
     app.preload('NoSuchPage');

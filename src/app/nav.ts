@@ -1,5 +1,9 @@
 import type { Type } from '@angular/core';
-import { pageEntry, type PageEntry } from './page-registry';
+import type { NavHandle } from '../platform/handles';
+import type { PageEntry } from './page-registry';
+
+/** Finds a page by its page name. */
+export type PageLookup = (name: string) => PageEntry | undefined;
 
 /** The part of the `ion-nav` element the app uses. */
 export interface NavElement {
@@ -21,15 +25,16 @@ interface Resolved {
  * Opens pages by page name over the root navigation stack. Page chunks load on first use;
  * requests run in the order they were made even when a later page's chunk is already loaded.
  */
-export class AppNav {
+export class AppNav implements NavHandle {
   private nav: NavElement | undefined;
   private order: Promise<unknown> = Promise.resolve();
   private names = new Map<unknown, string>();
+  private lookup: PageLookup = () => undefined;
 
-  constructor(private readonly lookup: (name: string) => PageEntry | undefined = pageEntry) {}
-
-  attach(nav: NavElement): void {
+  /** The root component hands over its `ion-nav` and the page registry together. */
+  attach(nav: NavElement, lookup: PageLookup): void {
     this.nav = nav;
+    this.lookup = lookup;
   }
 
   /** `opts` are the stack's transition options, e.g. { direction: 'back' } for a step backwards. */

@@ -4,7 +4,9 @@ import { DbSettings } from '../models/db-settings';
 import { pushPayload } from '../platform/push';
 import { GlobalsService } from '../services/globals.service';
 import { SettingsService } from '../services/settings.service';
-import { PUSH_OPTIONS, registerPush, type PushEvents } from './push';
+import type { PushEvents } from '../platform/handles';
+import { PUSH_OPTIONS, registerPush } from './push';
+import { fake } from '../../test/support/fake';
 
 let events: PushEvents;
 
@@ -56,7 +58,7 @@ describe('push messages', () => {
     [true, { gcmOpSaved: '', gcmOpSavedSaved: '' }],
   ])('record the state and arguments (loading done: %s) and open no screen', (done, ops) => {
     GlobalsService.loadingDone = done;
-    GlobalsService.navCtrl = { push: () => expect.fail('no screen'), setRoot: () => expect.fail('no screen') };
+    GlobalsService.navCtrl = fake({ push: () => expect.fail('no screen'), setRoot: () => expect.fail('no screen') });
     events.notification(message(JSON.stringify({ state: 'GlobalsService.channelProgram', stateArgs: { id: 9001, programId: 77 } })));
     expect(GlobalsService.gcmState).toBe('GlobalsService.channelProgram');
     expect(GlobalsService.gcmStateArgs).toEqual({ id: 9001, programId: 77 });

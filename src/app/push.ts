@@ -1,25 +1,13 @@
 import { GlobalsService } from '../services/globals.service';
 import { Log } from '../services/log';
 import { SettingsService } from '../services/settings.service';
-import { BUILD_SETTINGS } from './build-settings';
+import { BUILD_SETTINGS } from '../config/build-settings';
+import type { PushEvents, PushHandle, PushOptions } from '../platform/handles';
 
-export const PUSH_OPTIONS = {
+export const PUSH_OPTIONS: PushOptions = {
   android: { senderID: BUILD_SETTINGS.pushSenderId, icon: 'icon_silhouette', forceShow: true },
   ios: { alert: 'true', badge: true, sound: 'true' },
-} as const;
-
-export type PushOptions = typeof PUSH_OPTIONS;
-
-export interface PushEvents {
-  registration(e: { registrationId: string; [k: string]: unknown }): void;
-  notification(payload: Record<string, unknown>): void;
-  error(e: unknown): void;
-}
-
-/** The push facility: initialised once, then reports registration, messages and errors. */
-export interface PushHandle {
-  init(options: PushOptions, events: PushEvents): void;
-}
+};
 
 /** What the app does with each push event; no screen is opened for a message. */
 export const PUSH_EVENTS: PushEvents = {
@@ -36,6 +24,6 @@ export const PUSH_EVENTS: PushEvents = {
 };
 
 /** Device only: the caller checks. */
-export function registerPush(handle: PushHandle | undefined = GlobalsService.push as PushHandle | undefined): void {
+export function registerPush(handle: PushHandle | undefined = GlobalsService.push): void {
   handle?.init(PUSH_OPTIONS, PUSH_EVENTS);
 }

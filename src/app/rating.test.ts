@@ -3,8 +3,9 @@ import { cb, freshRun } from '../../test/support/memory-db';
 import { DbSettings } from '../models/db-settings';
 import { GlobalsService } from '../services/globals.service';
 import { SettingsService } from '../services/settings.service';
-import { BUILD_SETTINGS } from './build-settings';
-import { ratingRuleHolds, recordRatingAnswer, showRatingPrompt, type RatingPromptHandle } from './rating';
+import { BUILD_SETTINGS } from '../config/build-settings';
+import type { RatingPromptHandle } from '../platform/handles';
+import { ratingRuleHolds, recordRatingAnswer, showRatingPrompt } from './rating';
 
 describe('ratingRuleHolds', () => {
   // [S, L, rateClicked, E ms, prompt?]
@@ -80,7 +81,7 @@ describe('showRatingPrompt', () => {
     showRatingPrompt(exit);
     expect(SettingsService.getLastRatingSession()).toBe(session);
     expect(prompt.show).toHaveBeenCalledWith(
-      { android: 'market://details?id=' + BUILD_SETTINGS.androidPackageId, ios: BUILD_SETTINGS.iosStoreId },
+      { android: 'market://details?id=' + BUILD_SETTINGS.androidPackageId, ios: 'itms-apps://itunes.apple.com/app/id' + BUILD_SETTINGS.iosStoreId + '?action=write-review' },
       expect.any(Function),
     );
     expect(exit).not.toHaveBeenCalled();

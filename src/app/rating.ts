@@ -1,7 +1,6 @@
 import { GlobalsService } from '../services/globals.service';
 import { SettingsService } from '../services/settings.service';
-import { BUILD_SETTINGS } from './build-settings';
-import { androidStoreLink } from './menu/share-rate';
+import { androidStoreLink, iosReviewLink } from './menu/share-rate';
 
 export interface RatingFacts {
   /** Start counter of this run (S). */
@@ -11,17 +10,6 @@ export interface RatingFacts {
   rateClicked: boolean;
   /** Milliseconds since the app started (E). */
   sinceStartMs: number;
-}
-
-/** The store addresses the prompt opens when the user chooses to rate. */
-export interface StoreAddresses {
-  android: string;
-  ios: string;
-}
-
-/** A three-button rating prompt reporting the chosen button as 1, 2 or 3. */
-export interface RatingPromptHandle {
-  show(store: StoreAddresses, answer: (index: number) => void): void;
 }
 
 /**
@@ -70,10 +58,10 @@ export function recordRatingAnswer(index: number, done: () => void): void {
 /** Shows the rating prompt; whatever the answer, the app leaves afterwards. */
 export function showRatingPrompt(exit: () => void): void {
   SettingsService.setLastRatingSession(SettingsService.getSessionCount());
-  const prompt = GlobalsService.appRate as RatingPromptHandle | undefined;
+  const prompt = GlobalsService.appRate;
   if (!prompt) {
     exit();
     return;
   }
-  prompt.show({ android: androidStoreLink(), ios: BUILD_SETTINGS.iosStoreId }, (index) => recordRatingAnswer(index, exit));
+  prompt.show({ android: androidStoreLink(), ios: iosReviewLink() }, (index) => recordRatingAnswer(index, exit));
 }

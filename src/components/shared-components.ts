@@ -20,8 +20,8 @@ import { RepeatsItemComponent } from './repeats-item/repeats-item.component';
 import { RepeatsComponent } from './repeats/repeats.component';
 
 /**
- * The shared components every screen may embed, in one list: a page imports
- * `SHARED_COMPONENTS` into its standalone `imports` instead of naming each one.
+ * Every shared component in one list. The component gallery (a test page) imports them all;
+ * the app's own pages name just the ones they embed, so each page's chunk stays small.
  */
 export const SHARED_COMPONENTS = [
   PopoverListPage,
@@ -45,9 +45,3 @@ export const SHARED_COMPONENTS = [
   ProgramSourcesComponent,
   ProgramLargeComponent,
 ] as const;
-
-export type { DateDividerRow } from './program-fav-on-tv/date-divider';
-export { appendWithDividers, isDateDivider } from './program-fav-on-tv/date-divider';
-export type { RepeatsItemEntry } from './repeats-item/repeats-item-entry';
-export type { ProgramTypeCategory } from './horizontal-scrolling-programs/program-type-category';
-export type { ShowsRailCategory } from './horizontal-scrolling-shows/shows-rail-category';

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cb, freshRun } from '../../test/support/memory-db';
 import type { ChannelQuery } from './channel-query';
-import { type Channel, DbChannel } from './db-channel';
+import { DbChannel } from './db-channel';
+import type { Channel } from './channel';
 import { DbChannelGroup } from './db-channel-group';
 import { DbUtil } from './db-util';
 

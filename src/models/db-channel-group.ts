@@ -4,16 +4,13 @@ import { GlobalsService } from '../services/globals.service';
 import { Log } from '../services/log';
 import type { ProviderGroup } from './catalogue';
 import { languageAliases } from './channel-query';
-import { type ChannelMap, DbChannel } from './db-channel';
+import { DbChannel } from './db-channel';
+import type { ChannelMap } from './channel';
 import { DbChannelGroupMember } from './db-channel-group-member';
 import { DbRecordClass } from './db-record';
-import { DbSync, type SyncRow } from './db-sync';
+import { DbSync } from './db-sync';
 import { DbUtil, type Err, type Ok } from './db-util';
-import { lineupProblem, storeLineup, type Lineup } from './lineup';
-import { ApiService } from '../services/api.service';
-import { SettingsService } from '../services/settings.service';
-import { Serial } from '../services/sync/serial';
-import { SYNC_ROWS, SyncTimes } from '../services/sync/sync-times';
+import { LineupStore } from '../services/sync/lineup-store';
 
 const COLUMNS = ['id', 'name', 'position', 'editable', 'radio', 'channellanguages', 'channeltypes', 'channelresolutions',
   'type', 'userposition', 'userdeleted', 'modifytime', 'deletedtime'];
@@ -22,7 +19,6 @@ export const ALL_CHANNELS_ID = -1;
 export const FAVORITES_ID = -2;
 const DEFAULT_USER_POSITION = -30000;
 const MAX_GROUPS = 10000;
-const PAGE_SIZE = 10000;
 
 /**
  * A provider group as a synchronisation writes it: the viewer's `userposition` (the
@@ -59,7 +55,7 @@ export class DbChannelGroup extends DbRecordClass {
       'CREATE UNIQUE INDEX IF NOT EXISTS idx_channelgroup ON channelgroup(id)',
       COLUMNS.map((name) => ({ name, bool: BOOLS.has(name) })),
     );
-    DbChannelGroup.fetches = new Serial();
+    LineupStore.initialize();
   }
 
   /** True for user groups: "My Favorites" and "All Channels" are never deleted or renamed. */
@@ -329,89 +325,13 @@ export class DbChannelGroup extends DbRecordClass {
 
   /** The full line-up, replacing the stored channels and sources only once a usable reply is in. */
   static fullSyncFromServer(ok?: () => void, err?: Err): void {
-    Log.debug('DbChannelGroup.fullSyncFromServer');
-    DbChannelGroup.fetchAndStore(1, true, ok, err);
-  }
-
-  /**
-   * Another provider's full line-up, stored in the one transaction that also stores the
-   * provider (`change.alongside`): an interrupted change leaves the old provider with its
-   * line-up, a finished one the new provider with its own.
-   */
-  static fullSyncForProvider(change: ProviderSwitch, ok?: () => void, err?: Err): void {
-    Log.debug('DbChannelGroup.fullSyncForProvider ' + change.provider);
-    DbChannelGroup.fetchAndStore(1, true, ok, err, change);
+    LineupStore.fullSyncFromServer(DbChannelGroup, ok, err);
   }
 
   /** The changes since `time`, stored with the request time in the row "channelgroup". */
   static syncFromServer(time: number | null | undefined, ok?: () => void, err?: Err): void {
-    DbChannelGroup.fetchAndStore(time || 0, false, ok, err);
+    LineupStore.syncFromServer(DbChannelGroup, time, ok, err);
   }
-
-  /** One line-up request at a time, whoever asks. */
-  private static fetches = new Serial();
-
-  private static fetchAndStore(time: number, full: boolean, ok?: () => void, err?: Err, change?: ProviderSwitch): void {
-    DbChannelGroup.fetches.run((done) => DbChannelGroup.fetchAndStoreNow(time, full, () => {
-      done();
-      ok?.();
-    }, (e) => {
-      done();
-      err?.(e);
-    }, change));
-  }
-
-  /** The full time is taken just before the request, as the request time is. */
-  private static fetchAndStoreNow(time: number, full: boolean, ok: () => void, err: Err, change?: ProviderSwitch): void {
-    const storedProvider = () => SettingsService.getDthProviderName() || 'airtel';
-    const stored = storedProvider();
-    const provider = change?.provider ?? stored;
-    const epoch = DbChannel.lineupEpoch;
-    const requestTime = Date.now();
-    const fail = (e: unknown) => {
-      Log.debug('DbChannelGroup:syncFromServer error : ' + Log.text(e));
-      err(e);
-    };
-    // A reply is stored only for the line-up it was asked for: not after a change of provider,
-    // nor after the stored line-up was emptied meanwhile.
-    const stillWanted = () => {
-      if (storedProvider() === stored && DbChannel.lineupEpoch === epoch) return true;
-      Log.debug('DbChannelGroup:syncFromServer reply for ' + provider + ' dropped');
-      return false;
-    };
-    ApiService.getChannelsAndGroups({ time, provider, pageno: 0, pagesize: PAGE_SIZE }, (reply) => {
-      const problem = lineupProblem(reply?.data);
-      if (problem) {
-        fail({ message: problem });
-        return;
-      }
-      const syncRows = [DbSync.fromData(SYNC_ROWS.group, requestTime), ...(change?.syncRows ?? [])];
-      if (full) syncRows.push(DbSync.fromData(SYNC_ROWS.full, requestTime));
-      const write = { full, complete: time <= 1, syncRows, writeGroups: DbChannelGroup.queueServerGroups, alongside: change?.alongside };
-      DbChannelGroup.createTable(() => storeLineup(reply.data as Lineup, write, stillWanted, () => {
-        // Memory follows the commit before any later fetch can start.
-        change?.committed();
-        for (const r of syncRows) SyncTimes.note(r.tablename, r.lastsynctime);
-        if (full) {
-          DbChannel.dropCache();
-          DbChannel.lineupEpoch++;
-        }
-        ok();
-      }, fail), fail);
-    }, fail);
-  }
-}
-
-/** A change of provider riding on a full synchronisation. */
-export interface ProviderSwitch {
-  /** The provider whose line-up is fetched. */
-  provider: string;
-  /** `sync` rows stored with the line-up besides the synchronisation times. */
-  syncRows?: SyncRow[];
-  /** Statements that commit with the line-up (the provider's settings). */
-  alongside(tx: SqlTransaction): void;
-  /** Runs once the transaction has committed. */
-  committed(): void;
 }
 
 export type ChannelGroup = DbChannelGroup;

@@ -1,24 +1,8 @@
 import { GlobalsService } from '../services/globals.service';
 import { Log } from '../services/log';
-import type { ChannelMap } from './db-channel';
+import type { ChannelMap, ChannelSource } from './channel';
 import { DbRecordClass } from './db-record';
 import { DbUtil, type Err } from './db-util';
-
-/** One way to watch a channel live. */
-export interface ChannelSource {
-  _id?: number;
-  id: number;
-  channelid: number;
-  type?: string;
-  /** A provider name, a colon and the provider's reference, or a web address. */
-  source?: string;
-  paid?: unknown;
-  cost?: number;
-  position?: number;
-  modifytime?: number;
-  deletedtime?: number;
-  [field: string]: unknown;
-}
 
 const MAX_SOURCES = 10000;
 

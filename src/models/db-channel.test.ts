@@ -3,7 +3,8 @@ import { cb, freshRun, testLog } from '../../test/support/memory-db';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
 import { GlobalsService } from '../services/globals.service';
 import type { ProviderChannel } from './catalogue';
-import { type Channel, type ChannelMap, DbChannel } from './db-channel';
+import { DbChannel } from './db-channel';
+import type { Channel, ChannelMap } from './channel';
 import { DbChannelSource } from './db-channel-source';
 import { DbUtil } from './db-util';
 

@@ -1,46 +1,15 @@
 import type { ProviderChannel } from './catalogue';
+import type { Channel, ChannelMap, ChannelSource } from './channel';
 import { GlobalsService } from '../services/globals.service';
 import { Log } from '../services/log';
 import type { ChannelQuery } from './channel-query';
 import { cacheQuery } from './channel-query-cache';
 import { memberQuerySql } from './channel-query-sql';
 import { DbChannelGroupMember } from './db-channel-group-member';
-import { type ChannelSource, DbChannelSource } from './db-channel-source';
+import { DbChannelSource } from './db-channel-source';
 import { DbRecordClass } from './db-record';
 import { DbUtil, type Err, type Ok } from './db-util';
 import { ValueUtil } from './value-util';
-
-/** A channel of the provider's line-up, with the marks screens put on it. */
-export interface Channel {
-  _id?: number;
-  id: number;
-  channelname?: string;
-  language?: string;
-  resolution?: string;
-  channelno?: number | null;
-  radio?: unknown;
-  hidden?: unknown;
-  defaultchannel?: unknown;
-  thumbnail?: string;
-  thumbnaillarge?: string;
-  type?: string;
-  popularity?: number;
-  modifytime?: number;
-  deletedtime?: number;
-  providername?: string;
-  /** From the server its raw sources; from a row the valid sources once populated. */
-  channelsources?: ChannelSource[];
-  sourcesLoaded?: boolean;
-  fav?: unknown;
-  favLoaded?: boolean;
-  curProgram?: unknown;
-  /** What is on now is still asked for, or could not be had; absent once answered. */
-  nowOn?: 'pending' | 'failed';
-  [field: string]: unknown;
-}
-
-/** Channel id to the channel record. */
-export type ChannelMap = Record<number | string, Channel>;
 
 const COLUMNS = ['id', 'channelname', 'language', 'resolution', 'channelno', 'radio', 'hidden', 'defaultchannel',
   'thumbnail', 'thumbnaillarge', 'type', 'popularity', 'modifytime', 'deletedtime'];

@@ -1,3 +1,5 @@
+import type { SqlArg, SqlTransaction } from '../platform/sql/sql-types';
+import { GlobalsService } from '../services/globals.service';
 import { Log } from '../services/log';
 import { DbRecordClass } from './db-record';
 import { DbUtil, type Err, type Ok } from './db-util';
@@ -89,6 +91,27 @@ export class DbSettings extends DbRecordClass {
 
   persist(ok?: () => void, err?: Err): void {
     DbSettings.persist(this, ok, err);
+  }
+
+  /** Queues rows in the caller's transaction: they commit, or fail, with whatever else it holds. */
+  static queueRows(tx: SqlTransaction, rows: readonly DbSettings[]): void {
+    const stmt = DbSettings.replaceStmt();
+    for (const row of rows) tx.executeSql(stmt, DbSettings.toArgs(row as unknown as Record<string, unknown>) as SqlArg[]);
+  }
+
+  /** Stores rows that belong together in one transaction: all of them, or none. */
+  static persistRows(rows: readonly DbSettings[], ok?: () => void, err?: Err): void {
+    DbSettings.createTable(() => {
+      const db = GlobalsService.db;
+      if (!db) {
+        err?.({ message: 'database not open' });
+        return;
+      }
+      db.transaction((tx) => DbSettings.queueRows(tx, rows), (e) => {
+        Log.debug('DbSettings persistRows error ' + Log.text(e));
+        err?.(e);
+      }, () => ok?.());
+    }, err);
   }
 
   /** Screens that own a setting change its memory themselves and store it with this. */

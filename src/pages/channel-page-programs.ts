@@ -1,5 +1,5 @@
 import type { ChannelProgram } from '../models/catalogue';
-import type { Channel } from '../models/db-channel';
+import type { Channel } from '../models/channel';
 import { DbChannelGroup } from '../models/db-channel-group';
 import { DbChannelSource } from '../models/db-channel-source';
 import { ApiService } from '../services/api.service';
@@ -26,10 +26,7 @@ export function loadChannelPage(channels: Channel[], done: () => void, failed: (
   ApiService.getCurProgram(
     { channelids: ids.join(','), append: 'cast,sources,next' },
     (reply) => {
-      for (const cp of (reply.data.results ?? []) as ChannelProgram[]) {
-        const ch = cp.channelid !== undefined ? map[cp.channelid] : undefined;
-        if (ch) ch.curProgram = cp;
-      }
+      attachCurPrograms((reply.data.results ?? []) as ChannelProgram[], map);
       for (const c of channels) delete c.nowOn;
       done();
     },
@@ -39,6 +36,14 @@ export function loadChannelPage(channels: Channel[], done: () => void, failed: (
       failed();
     },
   );
+}
+
+/** Hands each channel of the map the airing on it now, out of the server's answer. */
+export function attachCurPrograms(airings: readonly ChannelProgram[], map: Readonly<Record<number, Channel>>): void {
+  for (const cp of airings) {
+    const ch = cp.channelid !== undefined ? map[cp.channelid] : undefined;
+    if (ch) ch.curProgram = cp;
+  }
 }
 
 /** The message of a channel list whose last load failed: what is on now, or the channels themselves. */

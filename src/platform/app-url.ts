@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { DeepLinkHandle } from '../app/deep-links';
+import type { DeepLinkHandle } from './handles';
 import { Log } from '../services/log';
 
 /** Each opening of the app through a link, from the native shell's URL-open event. */

@@ -1,5 +1,5 @@
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushHandle } from '../app/push';
+import type { PushHandle } from './handles';
 
 /** A message in the form the app reads: its extra fields under `additionalData`. */
 export function pushPayload(n: PushNotificationSchema): Record<string, unknown> {

@@ -1,6 +1,5 @@
 import type { AlertController } from './ionic/providers';
-import { iosReviewLink } from '../app/menu/share-rate';
-import type { RatingPromptHandle, StoreAddresses } from '../app/rating';
+import type { RatingPromptHandle, StoreAddresses } from './handles';
 
 /**
  * The rating prompt as an Ionic alert. The buttons report 1 (rate: the store page opens),
@@ -17,7 +16,7 @@ export function alertRatingPrompt(
         if (index === 1) {
           const p = platform();
           if (p === 'android') openStore(store.android);
-          else if (p === 'ios') openStore(iosReviewLink(store.ios));
+          else if (p === 'ios') openStore(store.ios);
         }
         answer(index);
         return true;

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { BUILD_SETTINGS } from '../app/build-settings';
+import { BUILD_SETTINGS } from '../config/build-settings';
 import type {
   CastEntry, ChannelProgram, DthProvider, FeedbackRequest, People, Program, ProgramSource, ResetPayload,
 } from '../models/catalogue';

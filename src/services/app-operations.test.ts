@@ -4,6 +4,7 @@ import { initializeServices } from '../app/initialize-services';
 import { MAIN_MENU_ROWS } from './app-operations';
 import { GlobalsService } from './globals.service';
 import { PlatformService } from './platform.service';
+import { fake } from '../../test/support/fake';
 
 vi.mock('../components/popover-list/popover-list.page', () => ({ PopoverListPage: class PopoverListPage {} }));
 
@@ -21,10 +22,10 @@ beforeEach(() => {
     'app.search': 'SearchPage', 'app.favorites': 'FavoritesPage', 'app.reminders': 'RemindersPage', 'app.settings': 'SettingsPage',
     'app.feedback': 'FeedbackPage', 'app.credits': 'CreditsPage',
   };
-  GlobalsService.navCtrl = {
+  GlobalsService.navCtrl = fake({
     setRoot: (page: string, params?: unknown) => nav.push(['root', page, params]),
     push: (page: string, params?: unknown) => nav.push(['push', page, params]),
-  };
+  });
   GlobalsService.inAppBrowser = { open: (url: string, target: string) => opened.push([url, target]), openWindow: (url: string) => opened.push([url, 'window']) };
   GlobalsService.socialSharing = { share: async (text: string) => void shared.push(text) };
   testLog.length = 0;
@@ -87,7 +88,7 @@ describe('popup main menu', () => {
   it('builds the twelve rows without a header and leaves presenting to the page', async () => {
     const created: any[] = [];
     const popover = { present: vi.fn(), dismiss: vi.fn() };
-    GlobalsService.popoverController = { create: async (opts: unknown) => (created.push(opts), popover) };
+    GlobalsService.popoverController = fake({ create: async (opts: unknown) => (created.push(opts), popover) });
     const page: { popover?: unknown } = {};
     const answer = await GlobalsService.showPopupMainMenu(page);
     expect(answer).toBe(popover);

@@ -1,11 +1,10 @@
-import { BUILD_SETTINGS } from '../app/build-settings';
-import { createPopoverElement, createPopoverList, type PopoverArgs } from '../components/popover-list/popover-list';
-import type { Program, ProgramSource } from '../models/catalogue';
+import { BUILD_SETTINGS } from '../config/build-settings';
 import { capacitorShare, type ShareHandle } from '../platform/share';
 import { AnalyticsService } from './analytics.service';
-import { GlobalsService } from './globals.service';
+import { GlobalsService, type MenuArgs, type PopoverHandle } from './globals.service';
 import { Log } from './log';
 import { PlatformService } from './platform.service';
+import { createPopoverElement, createPopoverList } from './popover-list';
 import { SourcesService } from './sources.service';
 import { createListPopover } from './sources/sources-popover';
 
@@ -39,11 +38,6 @@ const STATE_TARGETS: Record<string, { state: string; params?: Record<string, unk
 };
 
 export const SHARE_TEXT = 'Try the new Quvio TV Guide App @quvioIndia - ';
-
-export interface MenuArgs extends PopoverArgs {
-  state: string;
-  _this?: { popover?: { dismiss(): unknown } };
-}
 
 function open(state: string, params: Record<string, unknown> | undefined, asRoot: boolean): void {
   const page = GlobalsService.pageMap[state];
@@ -92,7 +86,7 @@ export class AppOperations {
   }
 
   /** The main menu as a popover list, created but not presented: the page keeps and presents it. */
-  static showPopupMainMenu(page: unknown): Promise<any> {
+  static showPopupMainMenu(page: unknown): Promise<PopoverHandle | undefined> {
     const rows = MAIN_MENU_ROWS.map((r) =>
       createPopoverElement<MenuArgs>(r.name, (args) => AppOperations.menuClickMore(args), { state: r.state, _this: page as MenuArgs['_this'], icon: r.icon }),
     );
@@ -108,9 +102,9 @@ export class AppOperations {
   }
 
   /** Records a push message; no screen is opened for it. */
-  static onGcmNotification(payload: any, op?: string): void {
+  static onGcmNotification(payload: unknown, op?: string): void {
     Log.debug('notification ' + Log.text(payload));
-    const data = payload?.additionalData?.data;
+    const data = (payload as { additionalData?: { data?: { state?: string; stateArgs?: Record<string, unknown> } } } | null)?.additionalData?.data;
     GlobalsService.gcmState = data?.state;
     GlobalsService.gcmStateArgs = data?.stateArgs;
     const args = GlobalsService.gcmStateArgs;
@@ -122,9 +116,5 @@ export class AppOperations {
     } else AnalyticsService.trackEvent('gcmClick', '');
     if (GlobalsService.loadingDone) GlobalsService.gcmOpSaved = op ?? '';
     else GlobalsService.gcmOpSavedSaved = op ?? '';
-  }
-
-  static addSource(program: Program | null | undefined, source: ProgramSource | null | undefined): void {
-    SourcesService.addSource(program, source);
   }
 }

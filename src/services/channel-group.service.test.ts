@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb, freshRun, testLog } from '../../test/support/memory-db';
-import type { Channel } from '../models/db-channel';
+import type { Channel } from '../models/channel';
 import { DbChannelGroup } from '../models/db-channel-group';
 import { DbUtil } from '../models/db-util';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
 import { ChannelGroupService } from './channel-group.service';
 import { GlobalsService } from './globals.service';
+import { fake } from '../../test/support/fake';
 
 interface AlertButton { text: string; role?: string; handler?: (data: unknown) => unknown }
 interface AlertOpts { header: string; backdropDismiss: boolean; inputs: { name: string; type: string; placeholder: string }[]; buttons: AlertButton[] }
@@ -29,7 +30,7 @@ beforeEach(async () => {
   engine = await freshRun();
   alerts = new FakeAlerts();
   toasts = [];
-  GlobalsService.alertController = alerts;
+  GlobalsService.alertController = fake(alerts);
   GlobalsService.toast = { show: (o) => (toasts.push(o.message), Promise.resolve()) };
   await cb((ok, err) => DbChannelGroup.createTable(ok, err));
 });

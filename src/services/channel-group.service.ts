@@ -1,4 +1,4 @@
-import type { Channel } from '../models/db-channel';
+import type { Channel } from '../models/channel';
 import { DbChannelGroup, FAVORITES_ID } from '../models/db-channel-group';
 import { DbSync } from '../models/db-sync';
 import { GlobalsService } from './globals.service';
@@ -29,7 +29,7 @@ export class ChannelGroupService {
     const opts = {
       header,
       backdropDismiss: false,
-      inputs: [{ name: 'groupName', type: 'text', placeholder }],
+      inputs: [{ name: 'groupName', type: 'text' as const, placeholder }],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         {
@@ -43,7 +43,7 @@ export class ChannelGroupService {
       ],
     };
     Promise.resolve(GlobalsService.alertController.create(opts))
-      .then((alert: { present(): Promise<void> }) => alert.present())
+      .then((alert) => alert.present())
       .catch((e: unknown) => Log.debug('alert error ' + Log.text(e)));
   }
 

@@ -1,6 +1,6 @@
 process.env.TZ = 'America/New_York';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUILD_SETTINGS } from '../app/build-settings';
+import { BUILD_SETTINGS } from '../config/build-settings';
 import { initializeServices } from '../app/initialize-services';
 import { DateUtil } from './date-util';
 import { FilterService as F } from './filter.service';

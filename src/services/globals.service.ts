@@ -1,14 +1,21 @@
-import { BUILD_SETTINGS } from '../app/build-settings';
-import { createPopoverElement, createPopoverList } from '../components/popover-list/popover-list';
-import type { HttpClient } from '../platform/http/http-types';
+import type { Type } from '@angular/core';
+import { BUILD_SETTINGS } from '../config/build-settings';
+import type { ChannelProgram, DthProvider, People, Program, ProgramSource } from '../models/catalogue';
+import type { Channel } from '../models/channel';
+import type { DbChannelGroup } from '../models/db-channel-group';
+import type { BrowserHandle } from '../platform/browser';
 import type {
-  AnalyticsHandle, KeyboardHandle, NetworkHandle, OrientationHandle, PlatformHandle, ToastHandle,
+  AnalyticsHandle, AppVersionHandle, DeepLinkHandle, GlobalizationHandle, KeyboardHandle, NavHandle, NetworkHandle,
+  OrientationHandle, PlatformHandle, PushHandle, RatingPromptHandle, SplashScreenHandle, ToastHandle,
 } from '../platform/handles';
+import type { HttpClient } from '../platform/http/http-types';
+import type { AlertController, LoadingController, PopoverController } from '../platform/ionic/providers';
 import type { LocalNotificationsHandle, TappedNotification } from '../platform/notifications';
+import type { ShareHandle } from '../platform/share';
 import type { SqlDatabase } from '../platform/sql/sql-types';
-import { AppOperations } from './app-operations';
 import { Log } from './log';
 import { PlatformService } from './platform.service';
+import { createPopoverElement, createPopoverList, type PopoverArgs } from './popover-list';
 
 /** Change-notification hook of the screen framework (Angular's NgZone.run in the app). */
 export interface ZoneHook {
@@ -60,6 +67,37 @@ export function resolveAppUrl(url: string): string {
   return (origin + (url.startsWith('/') ? url : '/' + url)).replace(/\/+$/, '');
 }
 
+/** The arguments of a main-menu row: the state it opens and the page holding the popover. */
+export interface MenuArgs extends PopoverArgs {
+  state: string;
+  _this?: { popover?: { dismiss(): unknown } };
+}
+
+/** A created popover, presented by the page that keeps it. */
+export interface PopoverHandle {
+  present(event?: unknown): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * App-wide operations the services call but do not implement: the app fills them in once at
+ * start-up, so the services need not import the menus and sources that import them.
+ */
+export interface AppOperationSlots {
+  menuClick(state: string, asRoot?: boolean): void;
+  /** The main menu as a popover list, created but not presented. */
+  showPopupMainMenu(page: unknown): Promise<PopoverHandle | undefined>;
+  menuClickMore(args: MenuArgs | null | undefined): void;
+  onGcmNotification(payload: unknown, op?: string): void;
+  addSource(program: Program | null | undefined, source: ProgramSource | null | undefined): void;
+  /** Loads the popover list page's own chunk. */
+  loadPopoverListPage(): Promise<Type<unknown>>;
+}
+
+const notFilled = (name: string) => (): never => {
+  throw new Error(name + ' used before the app filled it in');
+};
+
 /** What lives for the whole run: build settings, built-in tables, handles, hand-over records. */
 export class GlobalsService {
   // Build settings and built-in tables.
@@ -92,31 +130,33 @@ export class GlobalsService {
   // Settings held in memory.
   static settings: AppSettings = defaultSettings();
   static dthProviderName: string | undefined;
-  static dthProvider: Record<string, unknown> | undefined;
+  static dthProvider: DthProvider | undefined;
 
   // Platform handles, set by HomePage at start-up (fakes in tests).
-  static navCtrl: any;
+  static navCtrl: NavHandle;
   static http: HttpClient;
   static toast: ToastHandle | undefined;
-  static alertController: any;
-  static popoverController: any;
-  static loadingController: any;
+  static alertController: AlertController;
+  static popoverController: PopoverController;
+  static loadingController: LoadingController | undefined;
   static localNotifications: LocalNotificationsHandle | undefined;
   static analytics: AnalyticsHandle | undefined;
-  static socialSharing: any;
-  static inAppBrowser: any;
-  static appAvailability: any;
-  static appRate: any;
-  static appVersion: any;
-  static globalization: any;
+  static socialSharing: ShareHandle | undefined;
+  static inAppBrowser: BrowserHandle | undefined;
+  /** Not used by this build's screens. */
+  static appAvailability: unknown;
+  static appRate: RatingPromptHandle | undefined;
+  static appVersion: AppVersionHandle | undefined;
+  static globalization: GlobalizationHandle | undefined;
   static network: NetworkHandle | undefined;
   static screenOrientation: OrientationHandle | undefined;
   static platform: PlatformHandle | undefined;
-  static splashScreen: any;
+  static splashScreen: SplashScreenHandle | undefined;
   static keyboard: KeyboardHandle | undefined;
-  static deeplinks: any;
-  static push: any;
-  static admob: any;
+  static deeplinks: DeepLinkHandle | undefined;
+  static push: PushHandle | undefined;
+  /** Not used by this build's screens: it shows no ads. */
+  static admob: unknown;
 
   // Shared run-time objects.
   static db: SqlDatabase;
@@ -124,16 +164,16 @@ export class GlobalsService {
   static pageMap: Record<string, string> = {};
 
   // Hand-over records between screens.
-  static curChannel: any;
-  static curChannelGroup: any;
-  static curChannelProgram: any;
-  static curProgram: any;
-  static curPeople: any;
+  static curChannel: Channel | undefined;
+  static curChannelGroup: DbChannelGroup | undefined;
+  static curChannelProgram: ChannelProgram | undefined;
+  static curProgram: Program | undefined;
+  static curPeople: People | undefined;
 
   // Deep links and push bookkeeping.
   static deepState: string | undefined;
   static deepStateArgs: Record<string, unknown> | undefined;
-  static gcmState = '';
+  static gcmState: string | undefined = '';
   static gcmStateArgs: Record<string, unknown> | undefined;
   static gcmOpSaved = '';
   static gcmOpSavedSaved = '';
@@ -141,8 +181,38 @@ export class GlobalsService {
   /** A reminder notification tapped before loading ended, opened by the loading screen. */
   static notification: TappedNotification | undefined;
 
+  /** A fresh run: every run field back to its start value; handles and operations are filled in again. */
   static initialize(): void {
-    GlobalsService.settings = defaultSettings();
+    const G = GlobalsService;
+    G.loadingDone = false;
+    G.waitingForBack = false;
+    G.appStartTime = 0;
+    G.settings = defaultSettings();
+    G.dthProviderName = undefined;
+    G.dthProvider = undefined;
+    G.curChannel = undefined;
+    G.curChannelGroup = undefined;
+    G.curChannelProgram = undefined;
+    G.curProgram = undefined;
+    G.curPeople = undefined;
+    G.deepState = undefined;
+    G.deepStateArgs = undefined;
+    G.gcmState = '';
+    G.gcmStateArgs = undefined;
+    G.gcmOpSaved = '';
+    G.gcmOpSavedSaved = '';
+    G.gcmOp = '';
+    G.notification = undefined;
+    G.pageMap = {};
+    // Device handles HomePage fills in again; the stack, the overlays, http and the database stay.
+    G.toast = G.loadingController = G.localNotifications = G.analytics = undefined;
+    G.socialSharing = G.inAppBrowser = G.appAvailability = G.appRate = G.appVersion = G.globalization = undefined;
+    G.network = G.screenOrientation = G.platform = G.splashScreen = G.keyboard = G.deeplinks = G.push = G.admob = undefined;
+  }
+
+  /** Called once by the app's start-up (and by each fresh test run). */
+  static fillOperations(ops: AppOperationSlots): void {
+    Object.assign(GlobalsService, ops);
   }
 
   static platformReady(callback: () => void): void {
@@ -160,16 +230,17 @@ export class GlobalsService {
     if (PlatformService.isDevice) GlobalsService.keyboard?.show();
   }
 
-  // Popover list builders (records in components/popover-list).
+  // Popover list builders (services/popover-list); the list page draws the records.
   static createPopoverElement = createPopoverElement;
   static createPopoverList = createPopoverList;
 
-  // Menus, push messages and watch sources (implemented in app-operations.ts).
-  static menuClick = (state: string, asRoot?: boolean): void => AppOperations.menuClick(state, asRoot);
-  static showPopupMainMenu = (page: unknown): Promise<any> => AppOperations.showPopupMainMenu(page);
-  static menuClickMore = (args: Parameters<typeof AppOperations.menuClickMore>[0]): void => AppOperations.menuClickMore(args);
-  static onGcmNotification = (payload: unknown, op?: string): void => AppOperations.onGcmNotification(payload, op);
-  static addSource = (...args: Parameters<typeof AppOperations.addSource>): void => AppOperations.addSource(...args);
+  // Menus, push messages and watch sources: slots the app fills in (see fillOperations).
+  static menuClick: AppOperationSlots['menuClick'] = notFilled('menuClick');
+  static showPopupMainMenu: AppOperationSlots['showPopupMainMenu'] = notFilled('showPopupMainMenu');
+  static menuClickMore: AppOperationSlots['menuClickMore'] = notFilled('menuClickMore');
+  static onGcmNotification: AppOperationSlots['onGcmNotification'] = notFilled('onGcmNotification');
+  static addSource: AppOperationSlots['addSource'] = notFilled('addSource');
+  static loadPopoverListPage: AppOperationSlots['loadPopoverListPage'] = notFilled('loadPopoverListPage');
 
   static isDullProgram(program: { genre?: unknown } | null | undefined): boolean {
     const genre = program?.genre;

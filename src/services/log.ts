@@ -9,7 +9,7 @@ const consoleSink: LogSink = (level, line) => {
 };
 
 export class Log {
-  /** Off in production builds (main.ts switches it off); on in tests and development. */
+  /** On in development and tests; a production build turns it on only for an address with ?debug=1 (see app/boot.ts). */
   static debugEnabled = true;
   static sink: LogSink = consoleSink;
   private static secrets = new Set<string>();

@@ -8,9 +8,10 @@ import { GlobalsService } from './globals.service';
 import { NotificationService } from './notification.service';
 import { PlatformService } from './platform.service';
 import { ReminderService } from './reminder.service';
-import { airing, FakeNotifications } from './reminder-test-support';
+import { airing, FakeNotifications } from '../../test/support/reminder-test-support';
 import { SettingsService } from './settings.service';
 import { ApiService } from './api.service';
+import { fake } from '../../test/support/fake';
 
 let notifications: FakeNotifications;
 let pushed: { page: string; params: unknown }[];
@@ -18,13 +19,10 @@ let pushed: { page: string; params: unknown }[];
 beforeEach(async () => {
   await freshRun();
   PlatformService.isDevice = true;
-  GlobalsService.loadingDone = false;
-  GlobalsService.notification = undefined;
-  GlobalsService.curChannelProgram = undefined;
   notifications = new FakeNotifications();
   GlobalsService.localNotifications = notifications;
   pushed = [];
-  GlobalsService.navCtrl = { push: (page: string, params: unknown) => pushed.push({ page, params }) };
+  GlobalsService.navCtrl = fake({ push: (page: string, params: unknown) => pushed.push({ page, params }) });
   vi.spyOn(DbChannel, 'get').mockImplementation((id, ok, err) => (Number(id) === 7 ? ok({ id: 7, channelname: 'Channel One' } as never) : err?.()));
   vi.spyOn(SettingsService, 'getNotificationSound').mockReturnValue('TYPE_NOTIFICATION');
   vi.spyOn(ApiService, 'addReminder').mockImplementation(() => {});

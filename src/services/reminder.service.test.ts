@@ -9,7 +9,7 @@ import { ApiService } from './api.service';
 import { GlobalsService } from './globals.service';
 import { PlatformService } from './platform.service';
 import { ReminderService } from './reminder.service';
-import { airing, FakeNotifications } from './reminder-test-support';
+import { airing, FakeNotifications } from '../../test/support/reminder-test-support';
 import { SettingsService } from './settings.service';
 
 let engine: MemoryEngine;
@@ -194,5 +194,28 @@ describe('bulk upload', () => {
     vi.useRealTimers();
     await settle();
     expect(api.reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('marking the reminders of a list', () => {
+  const mark = (airings: ChannelProgram[]) => cb<boolean>((ok) => ReminderService.markReminders(airings, ok));
+
+  it('gives each airing its stored reminder and marks every one looked up', async () => {
+    const stored = airing(2);
+    await add(stored);
+    const list = [airing(1), airing(2), airing(3)];
+    expect(await mark(list)).toBe(true);
+    expect(list.map((a) => [a.reminderLoaded, (a.reminder as Reminder | undefined)?.channelprogramid])).toEqual([
+      [true, undefined],
+      [true, 2],
+      [true, undefined],
+    ]);
+  });
+
+  it('leaves the airings unmarked when the reminders cannot be read', async () => {
+    vi.spyOn(DbReminder, 'loadReminders').mockImplementation((_ok, err) => err?.(new Error('read failed')));
+    const list = [airing(1)];
+    expect(await mark(list)).toBe(false);
+    expect([list[0]!.reminderLoaded, list[0]!.reminder]).toEqual([undefined, undefined]);
   });
 });

@@ -81,6 +81,33 @@ export class ReminderService {
   }
 
   /** Schedules again every reminder not yet started, with the current lead time, LED and sound. */
+  /**
+   * Gives each airing its stored reminder, if any, and marks it looked up; `done(false)` when the
+   * lookup fails (the airings stay unmarked, so their bells look the reminder up themselves).
+   */
+  static markReminders(airings: readonly ChannelProgram[], done: (marked: boolean) => void): void {
+    if (!airings.length) {
+      done(true);
+      return;
+    }
+    DbReminder.getReminders(
+      { channelprogramids: airings.map((a) => a.id).join(',') },
+      (reminders: { channelprogramid?: unknown }[]) => {
+        const byId = new Map(airings.map((a) => [String(a.id), a]));
+        for (const r of reminders ?? []) {
+          const a = byId.get(String(r.channelprogramid));
+          if (a) a.reminder = r;
+        }
+        for (const a of airings) a.reminderLoaded = true;
+        done(true);
+      },
+      (e?: unknown) => {
+        Log.debug('reminder lookup failed ' + Log.text(e));
+        done(false);
+      },
+    );
+  }
+
   static resetNotifications(): void {
     DbReminder.getReminders({}, (list) => {
       const now = Date.now();

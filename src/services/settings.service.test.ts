@@ -14,8 +14,6 @@ let engine: MemoryEngine;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   engine = await freshRun();
-  // Held on GlobalsService, whose set-up leaves them alone.
-  GlobalsService.dthProviderName = GlobalsService.dthProvider = undefined;
 });
 afterEach(() => {
   vi.clearAllTimers();
@@ -185,13 +183,21 @@ describe('setting writers', () => {
     expect(await stored()).toEqual({ dthprovider: 'den-delhi', dthproviderFull: JSON.stringify(provider) });
   });
 
-  it('setDthProvider stops after a failed first write, calling back once', async () => {
-    engine.failWhen = (s) => s.sql.startsWith('replace into settings');
-    let calls = 0;
-    await new Promise<void>((r) => SettingsService.setDthProvider({ name: 'airtel' }, () => (calls++, r())));
+  it.each([
+    ['calls back once', false],
+    ['goes to its error path', true],
+  ])('setDthProvider stores neither row when a write fails, keeps the provider in force, and %s', async (_what, withErrorPath) => {
+    GlobalsService.dthProviderName = 'tatasky';
+    engine.failWhen = (s) => s.sql.startsWith('replace into settings') && s.args?.[0] === 'dthproviderFull';
+    const calls: string[] = [];
+    await new Promise<void>((r) => SettingsService.setDthProvider(
+      { name: 'airtel' },
+      () => (calls.push('done'), r()),
+      withErrorPath ? () => (calls.push('failed'), r()) : undefined,
+    ));
     await settle();
     engine.failWhen = null;
-    expect([calls, GlobalsService.dthProviderName]).toEqual([1, 'airtel']);
+    expect([calls, GlobalsService.dthProviderName]).toEqual([[withErrorPath ? 'failed' : 'done'], 'tatasky']);
     expect(await stored()).toEqual({});
   });
 

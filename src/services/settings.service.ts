@@ -1,5 +1,6 @@
 import type { DthProvider } from '../models/catalogue';
 import { DbSettings } from '../models/db-settings';
+import type { SqlTransaction } from '../platform/sql/sql-types';
 import { ApiService } from './api.service';
 import { GlobalsService } from './globals.service';
 import { Log } from './log';
@@ -192,16 +193,40 @@ export class SettingsService {
   }
 
   static getDthProvider(): DthProvider | undefined {
-    return GlobalsService.dthProvider as DthProvider | undefined;
+    return GlobalsService.dthProvider;
   }
 
-  /** Both keys, the record only once the name is stored; `callback` runs once. */
-  static setDthProvider(provider: DthProvider, callback?: Cb): void {
+  /**
+   * Stores the provider's two rows together and, once they are stored, makes it the provider in
+   * force. A failed write changes nothing and goes to `failed`; without one, `callback` still runs
+   * (once) so the caller goes on.
+   */
+  static setDthProvider(provider: DthProvider, callback?: Cb, failed?: (e?: unknown) => void): void {
+    DbSettings.persistRows(SettingsService.providerRows(provider), () => {
+      SettingsService.adoptDthProvider(provider);
+      callback?.();
+    }, (e) => {
+      Log.debug('setDthProvider failed ' + Log.text(e));
+      if (failed) failed(e);
+      else callback?.();
+    });
+  }
+
+  /**
+   * The same rows queued in the caller's transaction (a change of provider stores them with the
+   * new line-up); call `adoptDthProvider` once it has committed.
+   */
+  static queueDthProvider(tx: SqlTransaction, provider: DthProvider): void {
+    DbSettings.queueRows(tx, SettingsService.providerRows(provider));
+  }
+
+  static adoptDthProvider(provider: DthProvider): void {
     GlobalsService.dthProvider = provider;
     GlobalsService.dthProviderName = provider.name;
-    DbSettings.updateSetting('dthprovider', provider.name, () => {
-      DbSettings.updateSetting('dthproviderFull', JSON.stringify(provider), callback, callback);
-    }, callback);
+  }
+
+  private static providerRows(provider: DthProvider): DbSettings[] {
+    return [DbSettings.fromData('dthprovider', provider.name), DbSettings.fromData('dthproviderFull', JSON.stringify(provider))];
   }
 
   static getStartPage(): string | undefined {

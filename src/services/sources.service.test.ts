@@ -8,6 +8,7 @@ import { GlobalsService } from './globals.service';
 import { PlatformService } from './platform.service';
 import { SettingsService } from './settings.service';
 import { SourcesService } from './sources.service';
+import { fake } from '../../test/support/fake';
 
 vi.mock('../components/popover-list/popover-list.page', () => ({ PopoverListPage: class PopoverListPage {} }));
 
@@ -184,7 +185,7 @@ describe('how sources are shown', () => {
   it('shows a popover of sources with their marks and positions, kept by its owner', async () => {
     const created: any[] = [];
     const popover = { present: vi.fn(async () => undefined) };
-    GlobalsService.popoverController = { create: async (opts: unknown) => (created.push(opts), popover) };
+    GlobalsService.popoverController = fake({ create: async (opts: unknown) => (created.push(opts), popover) });
     const owner: { popover?: unknown } = {};
     const onClick = vi.fn();
     const sources = [

@@ -29,7 +29,7 @@ export class SourcesService {
   static initialize(): void {}
 
   private static browser(): BrowserHandle {
-    return (GlobalsService.inAppBrowser as BrowserHandle | undefined) ?? capacitorBrowser;
+    return GlobalsService.inAppBrowser ?? capacitorBrowser;
   }
 
   /** Opens an address inside the app (the system browser on iOS). */

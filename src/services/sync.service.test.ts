@@ -3,7 +3,7 @@ import { testLog } from '../../test/support/memory-db';
 import { DbChannel } from '../models/db-channel';
 import { GlobalsService } from './globals.service';
 import { SyncService } from './sync.service';
-import { appRun, count, LineupHttp, serverLineup, storeSync, syncRows, syncTests, update } from './sync/sync-test-support';
+import { appRun, count, LineupHttp, serverLineup, storeSync, syncRows, syncTests, update } from '../../test/support/sync-test-support';
 
 const DAY = 86_400_000;
 const NOW = Math.floor(Date.now() / 1000) * 1000;

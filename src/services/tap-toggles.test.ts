@@ -3,14 +3,15 @@ import { cb } from '../../test/support/memory-db';
 import { isFavorite, tapProgramFav } from '../components/program-fav/favorite-state';
 import { tapReminder } from '../components/reminder-image/reminder-taps';
 import type { ChannelProgram, Program } from '../models/catalogue';
-import { DbChannel, type Channel } from '../models/db-channel';
+import { DbChannel } from '../models/db-channel';
+import type { Channel } from '../models/channel';
 import { DbChannelGroup } from '../models/db-channel-group';
 import { DbFavorite, type Favorite } from '../models/db-favorite';
 import { DbReminder, type Reminder } from '../models/db-reminder';
-import { screenTests, settle, until } from '../pages/screen-test-support';
+import { screenTests, settle, until } from '../../test/support/screen-test-support';
 import { ChannelGroupService } from './channel-group.service';
 import { FavoriteService } from './favorite.service';
-import { airing } from './reminder-test-support';
+import { airing } from '../../test/support/reminder-test-support';
 
 const screen = screenTests();
 

@@ -5,9 +5,10 @@ import { PlatformService } from '../../services/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
 import { PAGE_MAP } from '../page-map';
-import { BUILD_SETTINGS } from '../build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import { MENU_ROWS } from './menu-rows';
 import { currentHints, sideMenuClick } from './side-menu-click';
+import { fake } from '../../../test/support/fake';
 
 let roots: [string, unknown][];
 let shared: string[];
@@ -18,7 +19,7 @@ beforeEach(async () => {
   roots = [];
   shared = [];
   GlobalsService.pageMap = { ...PAGE_MAP };
-  GlobalsService.navCtrl = { setRoot: async (page: string, params: unknown) => void roots.push([page, params]) };
+  GlobalsService.navCtrl = fake({ setRoot: async (page: string, params: unknown) => void roots.push([page, params]) });
   GlobalsService.socialSharing = { share: async (text: string) => void shared.push(text) };
 });
 afterEach(() => {

@@ -4,11 +4,12 @@ import { ChannelGroupService } from '../../services/channel-group.service';
 import { RemoteService } from '../../services/remote.service';
 import { SourcesService } from '../../services/sources.service';
 import { GlobalsService } from '../../services/globals.service';
-import type { PopoverList } from '../popover-list/popover-list';
-import { mount, resetServices } from '../testing/component-fixture';
+import type { PopoverList } from '../../services/popover-list';
+import { mount, resetServices } from '../../../test/support/component-fixture';
 import type { TvChannel } from '../tv-channel';
 import { ChannelCurrentComponent } from './channel-current.component';
 import { liveSourceRows, type LiveSourceArgs } from './live-source-rows';
+import { fake } from '../../../test/support/fake';
 
 const now = Date.now();
 const onNow = (over: Partial<ChannelProgram> = {}): ChannelProgram => ({
@@ -118,7 +119,7 @@ describe('channel-current', () => {
     const sources = [{ id: 1, channelid: 3, source: 'YuppTV:zee', paid: 'true' }, { id: 2, channelid: 3, source: 'http://live.example/zee', paid: 1 }];
     const services = resetServices();
     const create = vi.fn().mockResolvedValue(popover);
-    GlobalsService.popoverController = { create };
+    GlobalsService.popoverController = fake({ create });
     const r = mount(ChannelCurrentComponent, { tvchannel: chan({ channelsources: sources }) }, services);
     r.click('[data-test=channel-live]');
     await vi.waitFor(() => expect(popover.present).toHaveBeenCalled());

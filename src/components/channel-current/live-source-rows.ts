@@ -1,4 +1,4 @@
-import type { PopoverRow } from '../popover-list/popover-list';
+import type { PopoverRow } from '../../services/popover-list';
 import { GlobalsService } from '../../services/globals.service';
 import { SourcesService } from '../../services/sources.service';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { ChannelSearchBarComponent } from './channel-search-bar.component';
 
 function searchBar(value: string | undefined) {

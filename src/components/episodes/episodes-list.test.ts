@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { Program } from '../../models/catalogue';
-import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../../pages/screen-test-support';
+import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { EPISODE_PAGE_SIZE, EpisodesList, LABEL_GAP } from './episodes-list';

@@ -4,7 +4,7 @@ import { ApiService } from '../../services/api.service';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import { PagedList, type PageLoad, type ScrollRequest } from '../../pages/paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { answeredWithoutBody } from './reply-body';
 
 /** Episodes asked for per page; a shorter page ends the list. */

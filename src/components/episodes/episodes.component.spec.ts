@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Program } from '../../models/catalogue';
 import { ApiService } from '../../services/api.service';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { EpisodesComponent } from './episodes.component';
 
 const DAY = 86_400_000;

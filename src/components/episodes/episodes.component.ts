@@ -3,7 +3,7 @@ import {
   IonCheckbox, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonThumbnail,
 } from '@ionic/angular/standalone';
 import type { Program } from '../../models/catalogue';
-import { scrollRequest } from '../../pages/infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
 import { EpisodesList } from './episodes-list';
 import { PictureDirective } from '../picture/picture.directive';

@@ -5,7 +5,7 @@ import { RemoteService } from '../../services/remote.service';
 import { ToastService } from '../../services/toast.service';
 import { ChannelSwitchComponent } from '../channel-switch/channel-switch.component';
 import { ProgramFavComponent } from '../program-fav/program-fav.component';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { ErrorPageComponent } from './error-page.component';
 
 describe('error-page', () => {

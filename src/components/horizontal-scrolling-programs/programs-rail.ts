@@ -1,5 +1,6 @@
 import type { ChannelProgram } from '../../models/catalogue';
-import { type Channel, DbChannel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import type { Program } from '../../models/catalogue';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
-import { mount, resetServices } from '../testing/component-fixture';
+import { mount, resetServices } from '../../../test/support/component-fixture';
 import { OtherLangsComponent } from './other-langs.component';
 
 const movie: Program = { id: 132, name: 'Dosti Ke Rang', type: 'Movie', language: 'Hindi' };

@@ -3,7 +3,7 @@ import { DEFAULT_SEED } from '../../../server/app';
 import { buildCatalogue } from '../../../server/data/catalogue';
 import type { Program } from '../../models/catalogue';
 import { GlobalsService } from '../../services/globals.service';
-import { runWithLineup, screenLog, screenTests, settle, until } from '../../pages/screen-test-support';
+import { runWithLineup, screenLog, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { OtherLangsStrip } from './other-langs';
 
 const cat = buildCatalogue(DEFAULT_SEED, Date.now());

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { EMPTY_PICTURE, PictureDirective } from './picture.directive';
 
 @Component({

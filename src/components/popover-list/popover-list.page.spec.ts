@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { GlobalsService } from '../../services/globals.service';
-import { mount } from '../testing/component-fixture';
-import type { PopoverArgs, PopoverRow } from './popover-list';
+import { mount } from '../../../test/support/component-fixture';
+import type { PopoverArgs, PopoverRow } from '../../services/popover-list';
 import { PopoverListPage } from './popover-list.page';
 
 addIcons({ star });

@@ -1,6 +1,6 @@
-import { Component, input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
-import type { PopoverArgs, PopoverRow } from './popover-list';
+import type { PopoverArgs, PopoverRow } from '../../services/popover-list';
 import { PictureDirective } from '../picture/picture.directive';
 
 /**
@@ -13,10 +13,10 @@ import { PictureDirective } from '../picture/picture.directive';
   imports: [PictureDirective, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
   template: `
     <ion-list lines="none">
-      @if (header()) {
-        <ion-list-header data-test="popover-header">{{ header() }}</ion-list-header>
+      @if (header) {
+        <ion-list-header data-test="popover-header">{{ header }}</ion-list-header>
       }
-      @for (row of rows() ?? []; track $index) {
+      @for (row of rows ?? []; track $index) {
         <ion-item button detail="false" data-test="popover-row" (click)="tap(row)">
           @if (row.args?.icon) {
             <ion-icon slot="start" [name]="row.args?.icon"></ion-icon>
@@ -49,8 +49,8 @@ import { PictureDirective } from '../picture/picture.directive';
   ],
 })
 export class PopoverListPage {
-  readonly header = input<string | undefined>(undefined);
-  readonly rows = input<PopoverRow<PopoverArgs>[] | undefined>([]);
+  @Input() header: string | undefined;
+  @Input() rows: PopoverRow<PopoverArgs>[] | undefined = [];
 
   tap(row: PopoverRow<PopoverArgs>): void {
     row.onClick.call(row, row.args as PopoverArgs);

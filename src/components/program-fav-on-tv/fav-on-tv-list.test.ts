@@ -7,7 +7,7 @@ import { DbReminder } from '../../models/db-reminder';
 import { ApiService } from '../../services/api.service';
 import { DateUtil } from '../../services/date-util';
 import { SettingsService } from '../../services/settings.service';
-import { isDateDivider } from './date-divider';
+import { isDateDivider } from '../../shared/date-divider';
 import { FavOnTvList, type ScrollHandle } from './fav-on-tv-list';
 
 const DAY = 86_400_000;

@@ -1,13 +1,13 @@
 import type { ChannelProgram } from '../../models/catalogue';
 import { DbChannel } from '../../models/db-channel';
 import { DbFavorite } from '../../models/db-favorite';
-import { DbReminder } from '../../models/db-reminder';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
+import { ReminderService } from '../../services/reminder.service';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
-import { appendWithDividers, type DateDividerRow } from './date-divider';
+import { appendWithDividers, type DateDividerRow } from '../../shared/date-divider';
 import { nothingToLoadText } from './fav-on-tv-texts';
 
 /** The endless scroll's handle: its wait is ended with `complete`, `disabled` switches it off. */
@@ -208,30 +208,11 @@ export class FavOnTvList {
     });
   }
 
+  /** The rows still come when the lookup fails, only without bells. */
   private loadReminders(airings: ChannelProgram[], gen: number, done: () => void): void {
-    if (airings.length === 0) {
-      done();
-      return;
-    }
-    DbReminder.getReminders(
-      { channelprogramids: airings.map((a) => a.id).join(',') },
-      (reminders: { channelprogramid?: unknown }[]) => {
-        if (gen !== this.generation) return;
-        const byId = new Map(airings.map((a) => [key(a.id), a]));
-        for (const r of reminders ?? []) {
-          const a = byId.get(key(r.channelprogramid));
-          if (a) a.reminder = r;
-        }
-        for (const a of airings) a.reminderLoaded = true;
-        done();
-      },
-      (e: unknown) => {
-        // The rows still come, only without bells (the lookup is not marked done).
-        if (gen !== this.generation) return;
-        Log.debug('reminder lookup failed ' + Log.text(e));
-        done();
-      },
-    );
+    ReminderService.markReminders(airings, () => {
+      if (gen === this.generation) done();
+    });
   }
 
   private loadChannels(airings: ChannelProgram[], gen: number): void {

@@ -6,7 +6,7 @@ import { DbReminder } from '../../models/db-reminder';
 import { ApiService } from '../../services/api.service';
 import { DateUtil } from '../../services/date-util';
 import { SettingsService } from '../../services/settings.service';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { ProgramFavOnTvComponent } from './program-fav-on-tv.component';
 
 const DAY = 86_400_000;

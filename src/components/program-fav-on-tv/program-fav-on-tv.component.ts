@@ -5,7 +5,7 @@ import {
 import { AnalyticsService } from '../../services/analytics.service';
 import { ErrorPageComponent } from '../error-page/error-page.component';
 import { ProgramSmallComponent } from '../program-small/program-small.component';
-import { isDateDivider } from './date-divider';
+import { isDateDivider } from '../../shared/date-divider';
 import { FavOnTvList, type ScrollHandle } from './fav-on-tv-list';
 
 /** The viewer's favorite programs coming up on TV, day by day, loading as it scrolls. */

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { CastEntry, ChannelProgram, Program } from '../../models/catalogue';
 import { GlobalsService } from '../../services/globals.service';
 

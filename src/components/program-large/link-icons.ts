@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { Program } from '../../models/catalogue';
 import { hasImdb, hasTmdb, hasWiki } from './block-rules';
 

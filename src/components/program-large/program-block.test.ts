@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
-import { screenTests, settle, until } from '../../pages/screen-test-support';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
+import { screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { PlatformService } from '../../services/platform.service';
 import type { TvChannel } from '../tv-channel';
 import { ProgramBlock } from './program-block';
+import { fake } from '../../../test/support/fake';
 
 vi.mock('../popover-list/popover-list.page', () => ({ PopoverListPage: class PopoverListPage {} }));
 
@@ -27,18 +29,18 @@ beforeEach(async () => {
   overlays = [];
   alerts = [];
   navSteps = [];
-  GlobalsService.loadingController = {
+  GlobalsService.loadingController = fake({
     create: async (o: { message: string }) => ({
       present: async () => void overlays.push('present ' + o.message),
       dismiss: async () => void overlays.push('dismiss'),
     }),
-  };
-  GlobalsService.alertController = { create: async (o: (typeof alerts)[0]) => ({ present: async () => void alerts.push(o) }) };
+  });
+  GlobalsService.alertController = fake({ create: async (o: (typeof alerts)[0]) => ({ present: async () => void alerts.push(o) }) });
   const pushed = screen.run.pushed;
-  GlobalsService.navCtrl = {
+  GlobalsService.navCtrl = fake({
     push: (page: string, params?: unknown, opts?: unknown) => (pushed.push([page, params]), navSteps.push('push ' + JSON.stringify(opts ?? null)), Promise.resolve()),
     removeBelowTop: () => (navSteps.push('removeBelowTop'), Promise.resolve()),
-  };
+  });
   delete (globalThis as { prerenderReady?: boolean }).prerenderReady;
 });
 afterEach(() => {
@@ -265,9 +267,9 @@ describe('ProgramBlock actions', () => {
   it('plays the chosen full source of the latest episode from its popover', async () => {
     const shown: { rows: { args: Record<string, unknown>; onClick(a: unknown): void }[] }[] = [];
     let dismissed = 0;
-    GlobalsService.popoverController = {
+    GlobalsService.popoverController = fake({
       create: async (o: { componentProps: (typeof shown)[0] }) => (shown.push(o.componentProps), { present: async () => {}, dismiss: async () => void dismissed++ }),
-    };
+    });
     const opened: string[] = [];
     GlobalsService.inAppBrowser = { openWindow: (u: string) => opened.push(u), open: (u: string) => opened.push(u) };
     const sourceFull = [{ source: 'YOUTUBE:abc', type: 'FULL' }, { source: 'https://example.org/ep', type: 'FULL' }];

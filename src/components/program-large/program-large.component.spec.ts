@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CastEntry, ChannelProgram, Program } from '../../models/catalogue';
 import { ApiService } from '../../services/api.service';
 import { PlatformService } from '../../services/platform.service';
-import { mount, resetServices } from '../testing/component-fixture';
+import { mount, resetServices } from '../../../test/support/component-fixture';
 import { ProgramLargeComponent } from './program-large.component';
 
 const H = 3_600_000;

@@ -2,7 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heart, play, shareSocial, star } from 'ionicons/icons';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { ChannelProgram, Program } from '../../models/catalogue';
 import { EpisodesComponent } from '../episodes/episodes.component';
 import { OtherLangsComponent } from '../other-langs/other-langs.component';

@@ -3,7 +3,7 @@ import { PlatformService } from '../../services/platform.service';
 import { SourcesService } from '../../services/sources.service';
 import { ProgramPosterMediumComponent } from '../program-poster-medium/program-poster-medium.component';
 import { RepeatsItemComponent } from '../repeats-item/repeats-item.component';
-import { mount, resetServices } from '../testing/component-fixture';
+import { mount, resetServices } from '../../../test/support/component-fixture';
 import { ProgramPosterComponent } from './program-poster.component';
 
 const now = Date.now();

@@ -9,7 +9,7 @@ import { PlatformService } from '../../services/platform.service';
 import { isFlagSet } from '../flags';
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
 import { ratingValue } from '../rating';
-import type { Channel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { isHdChannel, posterShowsRating, progressWidth } from './poster-progress';
 import { PictureDirective } from '../picture/picture.directive';
 

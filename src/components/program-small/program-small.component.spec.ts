@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { ChannelProgram, Program } from '../../models/catalogue';
 import { GlobalsService } from '../../services/globals.service';
 import { PlatformService } from '../../services/platform.service';
-import { mount, resetServices } from '../testing/component-fixture';
+import { mount, resetServices } from '../../../test/support/component-fixture';
 import { ProgramSmallComponent } from './program-small.component';
 
 const H = 3_600_000;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import { programShare } from './share-text';
 
 const site = BUILD_SETTINGS.webSite;

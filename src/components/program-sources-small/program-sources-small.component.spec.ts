@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Input } from '@angular/core';
 import type { Program } from '../../models/catalogue';
 import { SourcesService } from '../../services/sources.service';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { ProgramSourcesSmallComponent } from './program-sources-small.component';
 
 /** The icon inside a clickable card, to see that its tap stays its own. */

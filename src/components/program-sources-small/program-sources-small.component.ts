@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { caretForwardCircle } from 'ionicons/icons';
 import type { Program, ProgramSource } from '../../models/catalogue';
 import { Log } from '../../services/log';
-import type { PopoverArgs } from '../popover-list/popover-list';
+import type { PopoverArgs } from '../../services/popover-list';
 import { SourcesService } from '../../services/sources.service';
 import { isFlagSet } from '../flags';
 import { fullSourcesTitle, hasSources, playsAtOnce, sourceList } from './source-choice';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Program } from '../../models/catalogue';
 import { SourcesService } from '../../services/sources.service';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { ProgramSourcesComponent } from './program-sources.component';
 
 describe('program-sources', () => {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { Program, ProgramSource } from '../../models/catalogue';
-import { runWithLineup, screenTests, settle, until } from '../../pages/screen-test-support';
+import { runWithLineup, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { ApiService } from '../../services/api.service';
 import { VideoStrips, YOUTUBE_THUMBNAIL_HOST, populateThumbnail, youtubeVideoId } from './video-strips';
 

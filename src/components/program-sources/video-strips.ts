@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { Program, ProgramSource } from '../../models/catalogue';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';

@@ -3,7 +3,7 @@ import type { ChannelProgram } from '../../models/catalogue';
 import { DbReminder } from '../../models/db-reminder';
 import { ReminderService } from '../../services/reminder.service';
 import { ToastService } from '../../services/toast.service';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { ReminderImageComponent } from './reminder-image.component';
 
 describe('reminder-image', () => {

@@ -4,7 +4,7 @@ import { GlobalsService } from '../../services/globals.service';
 import { ChannelCurrentComponent } from '../channel-current/channel-current.component';
 import { ProgramPosterMediumComponent } from '../program-poster-medium/program-poster-medium.component';
 import { ProgramPosterComponent } from '../program-poster/program-poster.component';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { RepeatsItemComponent } from './repeats-item.component';
 
 /** Each tap of the shared components: what it hands over through GlobalsService and what it pushes. */
@@ -67,7 +67,7 @@ describe('tap hand-overs', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
     const inputs = c.inputs();
     const r = mount(c.type, inputs);
-    GlobalsService.curChannelProgram = GlobalsService.curProgram = 'untouched';
+    GlobalsService.curChannelProgram = GlobalsService.curProgram = 'untouched' as never;
     r.click(c.tap);
     expect(r.pushed).toEqual(c.page ? [{ page: c.page, params: c.params!(inputs) }] : []);
     const handed = c.handed?.(inputs) ?? {};

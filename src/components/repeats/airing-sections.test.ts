@@ -1,8 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
-import { runWithLineup, screenTests, settle, until } from '../../pages/screen-test-support';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
+import { runWithLineup, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { AiringSections } from './airing-sections';
@@ -139,10 +140,10 @@ describe('AiringSections', () => {
 
     // The viewer's Load More starts a new bounded run; the page size never passes the largest page.
     asked.length = 0;
-    s.loadMoreRepeats(60);
+    s.loadMoreRepeats(1500);
     await until(() => idle(s) && s.sections.repeat.paused, 'paused again');
     await settle(60);
-    expect(by(true).map(([, size]) => size)).toEqual(['60', '100', '100', '100']);
+    expect(by(true).map(([, size]) => size)).toEqual(['1500', '2000', '2000', '2000']);
     expect(by(false)).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import type { ChannelProgram, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { ApiService, type ApiErr, type ApiOk, type ApiParams } from '../../services/api.service';
 import type { ListReply } from '../../services/api/envelopes';
 import { GlobalsService } from '../../services/globals.service';
@@ -25,8 +26,8 @@ export interface AiringSection {
   paused: boolean;
 }
 
-/** The largest page of airings asked for: the catalogue's airing lists serve no larger one. */
-export const MAX_PAGE_SIZE = 100;
+/** The largest page of airings asked for: the catalogue serves no larger page. */
+export const MAX_PAGE_SIZE = 2000;
 
 /**
  * Pages in a row that added no row (all their airings on channels outside the line-up) after

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelProgram } from '../../models/catalogue';
 import { DbChannel } from '../../models/db-channel';
 import { ApiService } from '../../services/api.service';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { RepeatsComponent } from './repeats.component';
 
 const air = (id: number, channelid = 1): ChannelProgram => ({

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbReminder, Reminder } from '../../models/db-reminder';
 import { ApiService } from '../../services/api.service';
 import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../services/globals.service';
-import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
-import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { isDateDivider } from '../../shared/date-divider';
+import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { ChannelBrowseCtrl } from './channel-browse.ctrl';
 import { dayTabs, dayWindow } from './schedule-days';
 

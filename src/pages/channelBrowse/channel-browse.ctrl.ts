@@ -1,21 +1,21 @@
 import { liveSourceRows } from '../../components/channel-current/live-source-rows';
-import { appendWithDividers, type DateDividerRow } from '../../components/program-fav-on-tv/date-divider';
-import { createPopoverList } from '../../components/popover-list/popover-list';
+import { appendWithDividers, type DateDividerRow } from '../../shared/date-divider';
+import { createPopoverList } from '../../services/popover-list';
 import type { ChannelProgram } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbChannelSource } from '../../models/db-channel-source';
-import { DbReminder } from '../../models/db-reminder';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
-import { AppOperations } from '../../services/app-operations';
 import { ChannelGroupService } from '../../services/channel-group.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
+import { ReminderService } from '../../services/reminder.service';
 import { SourcesService } from '../../services/sources.service';
 import { createListPopover } from '../../services/sources/sources-popover';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { ALL_DAYS, dayTabs, dayWindow, type DayTab } from './schedule-days';
 
 export const PAGE_SIZE = 20;
@@ -85,7 +85,7 @@ export class ChannelBrowseCtrl {
   }
 
   private loadChannel(then: (channel: Channel) => void): void {
-    const handed = GlobalsService.curChannel as Channel | undefined;
+    const handed = GlobalsService.curChannel;
     if (handed && sameId(handed.id, this.channelId)) {
       then(handed);
       return;
@@ -142,22 +142,8 @@ export class ChannelBrowseCtrl {
     this.pageParams.pageno++;
     for (const r of rows) this.cProgMap.set(r.id, r);
     const done = () => GlobalsService.zone.run(() => this.addRows(load, rows));
-    DbReminder.getReminders(
-      { channelprogramids: rows.map((r) => r.id).join(',') },
-      (reminders) => {
-        for (const rem of reminders) {
-          const row = rows.find((r) => sameId(r.id, rem.channelprogramid));
-          if (row) row.reminder = rem;
-        }
-        for (const r of rows) r.reminderLoaded = true;
-        done();
-      },
-      // Without the lookup the rows still show; their bells look the reminder up themselves.
-      (e?: unknown) => {
-        Log.debug('getReminders error ' + Log.text(e));
-        done();
-      },
-    );
+    // Without the lookup the rows still show; their bells look the reminder up themselves.
+    ReminderService.markReminders(rows, done);
   }
 
   private addRows(load: PageLoad, rows: ChannelProgram[]): void {
@@ -189,7 +175,7 @@ export class ChannelBrowseCtrl {
   }
 
   async showPopupMainMenu(event: unknown): Promise<void> {
-    const popover = await AppOperations.showPopupMainMenu(this);
+    const popover = await GlobalsService.showPopupMainMenu(this);
     this.popover = popover;
     await popover?.present(event);
   }

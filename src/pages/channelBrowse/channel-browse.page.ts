@@ -7,7 +7,6 @@ import { IonHeader } from '../../platform/ionic/ion-header';
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { IonInfiniteScroll } from '../../platform/ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../platform/ionic/ion-infinite-scroll-content';
-import { IonItemDivider } from '../../platform/ionic/ion-item-divider';
 import { IonLabel } from '../../platform/ionic/ion-label';
 import { IonMenuButton } from '../../platform/ionic/ion-menu-button';
 import { IonSegment } from '../../platform/ionic/ion-segment';
@@ -17,11 +16,9 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical, heart, heartOutline, menu, playCircle } from 'ionicons/icons';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
-import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
-import { ProgramSmallComponent } from '../../components/program-small/program-small.component';
-import type { ChannelProgram } from '../../models/catalogue';
-import { scrollRequest } from '../infinite-scroll';
-import { ChannelBrowseCtrl, type ScheduleEntry } from './channel-browse.ctrl';
+import { DayAiringListComponent } from '../../components/day-airing-list/day-airing-list.component';
+import { scrollRequest } from '../../shared/infinite-scroll';
+import { ChannelBrowseCtrl } from './channel-browse.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** One channel's schedule: all coming programs, or one of the next six days. */
@@ -30,8 +27,8 @@ import { PictureDirective } from '../../components/picture/picture.directive';
   standalone: true,
   imports: [
     PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton,
-    IonLabel, IonItemDivider, IonInfiniteScroll, IonInfiniteScrollContent, ChannelSwitchComponent, ErrorPageComponent,
-    ProgramSmallComponent,
+    IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, ChannelSwitchComponent, ErrorPageComponent,
+    DayAiringListComponent,
   ],
   templateUrl: './channel-browse.page.html',
   styleUrl: './channel-browse.page.css',
@@ -40,7 +37,6 @@ export class ChannelBrowsePage implements OnInit {
   @Input() channelId: number | string | undefined;
   c!: ChannelBrowseCtrl;
   readonly scrollRequest = scrollRequest;
-  readonly isDivider = isDateDivider;
 
   constructor() {
     addIcons({ menu, ellipsisVertical, heart, heartOutline, playCircle });
@@ -49,14 +45,6 @@ export class ChannelBrowsePage implements OnInit {
   ngOnInit(): void {
     this.c = new ChannelBrowseCtrl({ channelId: this.channelId });
     this.c.open();
-  }
-
-  dividerText(entry: ScheduleEntry): string {
-    return isDateDivider(entry) ? entry.dateDivider : '';
-  }
-
-  airing(entry: ScheduleEntry): ChannelProgram {
-    return entry as ChannelProgram;
   }
 
   tabValue(value: string | number | undefined): string {

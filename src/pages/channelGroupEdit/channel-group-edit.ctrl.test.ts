@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { ChannelGroupService } from '../../services/channel-group.service';
-import { screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { ChannelGroupEditCtrl } from './channel-group-edit.ctrl';
 
 let group: DbChannelGroup;

@@ -1,9 +1,11 @@
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { SearchMode } from '../../components/channel-search-toolbar/search-mode';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AnalyticsService } from '../../services/analytics.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 
 export const PAGE_SIZE = 20;
 
@@ -17,13 +19,17 @@ export class ChannelGroupEditCtrl {
   members = new Set<number>();
   tvchannels: Channel[] = [];
   pageParams: { count: number; offset: number; search?: string } = { offset: 0, count: PAGE_SIZE };
-  searchString: string | undefined;
-  curSearchString: string | undefined;
-  showingSearch = false;
+  readonly search = new SearchMode(() => {
+    this.tvchannels = [];
+    this.list.reset();
+    this.fetchMore();
+  });
+  // The search bar's button and events.
+  readonly onSearch = () => this.search.open();
+  readonly onSearchInput = (text: string | null | undefined) => this.search.input(text);
+  readonly onSearchCancel = () => this.search.cancel();
   viewLoaded = false;
   readonly list = new PagedList();
-  /** Set by the screen: puts the focus into the search bar. */
-  focusSearch: () => void = () => undefined;
 
   constructor(params: { groupId?: number | string } | undefined) {
     this.groupId = params?.groupId as number | string;
@@ -35,7 +41,7 @@ export class ChannelGroupEditCtrl {
     this.channelGroup = undefined;
     this.pageParams = { offset: 0, count: PAGE_SIZE };
     this.members = new Set();
-    this.searchString = undefined;
+    this.search.clear();
     this.viewLoaded = true;
     this.fetchMore();
   }
@@ -54,9 +60,8 @@ export class ChannelGroupEditCtrl {
     if (!load) return;
     this.loadGroup(load, (group) => {
       AnalyticsService.trackEvent('EditChannelGroup', group.name);
-      this.curSearchString = this.searchString;
       this.pageParams.offset = this.tvchannels.length;
-      this.pageParams.search = this.searchString;
+      this.pageParams.search = this.search.ask();
       DbChannel.getChannels({ ...this.pageParams }, (channels) => GlobalsService.zone.run(() => {
         if (!this.list.isCurrent(load)) return;
         this.tvchannels.push(...channels);
@@ -83,27 +88,6 @@ export class ChannelGroupEditCtrl {
       Log.debug('Failed to load group by id ' + this.groupId);
       GlobalsService.zone.run(() => this.list.end(load, true));
     });
-  }
-
-  // Search.
-
-  onSearch(): void {
-    this.curSearchString = undefined;
-    GlobalsService.zone.run(() => (this.showingSearch = true));
-    this.focusSearch();
-    GlobalsService.showKeyboard();
-  }
-
-  onSearchInput(text: string | null | undefined): void {
-    this.searchString = text ?? '';
-    if (!this.searchString && !this.curSearchString) return;
-    this.tvchannels = [];
-    this.list.reset();
-    this.fetchMore();
-  }
-
-  onSearchCancel(): void {
-    GlobalsService.zone.run(() => (this.showingSearch = false));
   }
 
   /** A tap on a row: the mark changes at once, the table follows. */

@@ -4,7 +4,7 @@ import type { ChannelProgram } from '../../models/catalogue';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { GlobalsService } from '../../services/globals.service';
-import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { NOW_ON_FAILED } from '../channel-page-programs';
 import { ChannelGroupMembersCtrl } from './channel-group-members.ctrl';
 

@@ -1,17 +1,18 @@
-import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
+import { createPopoverElement, createPopoverList } from '../../services/popover-list';
 import type { ChannelQuery } from '../../models/channel-query';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { SearchMode } from '../../components/channel-search-toolbar/search-mode';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { AnalyticsService } from '../../services/analytics.service';
-import { AppOperations } from '../../services/app-operations';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { markStart } from '../../app/start-marks';
 import { channelsFailedMessage, loadChannelPage } from '../channel-page-programs';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import {
   listFilter, resolutionFilter, shownSelects, sortOrderFor, sortRowsFor, type ChannelFilters,
 } from './channel-list-options';
@@ -43,9 +44,11 @@ export class ChannelGroupMembersCtrl {
   orderByStr: string | undefined;
   orderBy: string | string[] | undefined;
   desc: string | undefined;
-  searchString: string | undefined;
-  curSearchString: string | undefined;
-  showingSearch = false;
+  readonly search = new SearchMode(() => this.reset(), { visited: 'SearchChannelGroupMembers', emptyOnOpen: true });
+  // The search bar's button and events.
+  readonly onSearch = () => this.search.open();
+  readonly onSearchInput = (text: string | null | undefined) => this.search.input(text);
+  readonly onSearchCancel = () => this.search.cancel();
   selectedType = '';
   selectedLang = '';
   selectedResolution = '';
@@ -58,8 +61,6 @@ export class ChannelGroupMembersCtrl {
   /** The last page could not be loaded; the screen offers a retry instead of the empty text. */
   loadFailed = false;
   readonly list = new PagedList();
-  /** Set by the screen: puts the focus into the search bar. */
-  focusSearch: () => void = () => undefined;
 
   constructor(params: { groupId?: number | string } | undefined) {
     this.groupId = params?.groupId as number | string;
@@ -90,7 +91,7 @@ export class ChannelGroupMembersCtrl {
 
   fetchMore(request?: ScrollRequest): void {
     Log.debug('ChannelGroupMembersCtrl in fetchMore', request ? 'scroll' : 'first page');
-    if (request && this.curSearchString && this.curSearchString === this.searchString) {
+    if (request && this.search.asked && this.search.asked === this.search.text) {
       // A search shows its first page only; answering keeps the scroll from waiting for ever.
       Log.debug('ChannelGroupMembersCtrl duplicate request');
       PagedList.answer(request);
@@ -102,7 +103,7 @@ export class ChannelGroupMembersCtrl {
       return;
     }
     this.loadFailed = false;
-    this.curSearchString = this.searchString;
+    this.search.ask();
     this.loadChannelGroup(load, (group) => {
       Log.debug('channelGroup : ' + Log.text(group));
       this.loadPage(load, group);
@@ -131,7 +132,7 @@ export class ChannelGroupMembersCtrl {
       });
       then(group);
     };
-    const handed = GlobalsService.curChannelGroup as DbChannelGroup | undefined;
+    const handed = GlobalsService.curChannelGroup;
     if (handed && sameId(handed.id, this.groupId)) {
       take(handed);
       return;
@@ -174,7 +175,7 @@ export class ChannelGroupMembersCtrl {
       grouptype: group.type,
       orderby: this.orderBy ?? 'channelno',
       desc: this.desc ?? 'asc',
-      search: this.searchString,
+      search: this.search.text,
     };
   }
 
@@ -260,28 +261,6 @@ export class ChannelGroupMembersCtrl {
     this.reset();
   }
 
-  // Search.
-
-  onSearch(): void {
-    this.searchString = undefined;
-    this.curSearchString = undefined;
-    GlobalsService.zone.run(() => (this.showingSearch = true));
-    this.focusSearch();
-    GlobalsService.showKeyboard();
-    AnalyticsService.trackEvent('SearchChannelGroupMembers', 'Visited');
-  }
-
-  onSearchInput(text: string | null | undefined): void {
-    this.searchString = text ?? '';
-    Log.debug('searchString ' + this.searchString);
-    if (this.searchString || this.curSearchString) this.reset();
-  }
-
-  onSearchCancel(): void {
-    Log.debug('onCancel');
-    GlobalsService.zone.run(() => (this.showingSearch = false));
-  }
-
   // Other buttons.
 
   editGroup(): void {
@@ -290,7 +269,7 @@ export class ChannelGroupMembersCtrl {
 
   async showPopupMainMenu(event: unknown): Promise<void> {
     Log.debug('showPopupMainMenu');
-    const popover = await AppOperations.showPopupMainMenu(this);
+    const popover = await GlobalsService.showPopupMainMenu(this);
     this.popover = popover;
     await popover?.present(event);
   }

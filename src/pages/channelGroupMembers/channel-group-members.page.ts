@@ -1,24 +1,19 @@
-import { Component, Input, OnInit, ViewChild } from '@angular/core';
-import { IonBackButton } from '../../platform/ionic/ion-back-button';
+import { Component, Input, OnInit } from '@angular/core';
 import { IonButton } from '../../platform/ionic/ion-button';
-import { IonButtons } from '../../platform/ionic/ion-buttons';
 import { IonContent } from '../../platform/ionic/ion-content';
 import { IonHeader } from '../../platform/ionic/ion-header';
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { IonInfiniteScroll } from '../../platform/ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../platform/ionic/ion-infinite-scroll-content';
-import { IonMenuButton } from '../../platform/ionic/ion-menu-button';
 import { IonSelect } from '../../platform/ionic/ion-select';
 import { IonSelectOption } from '../../platform/ionic/ion-select-option';
-import { IonTitle } from '../../platform/ionic/ion-title';
 import { IonToolbar } from '../../platform/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical, funnel, menu, pencil, search } from 'ionicons/icons';
+import { ellipsisVertical, funnel, pencil } from 'ionicons/icons';
 import { ChannelCurrentComponent } from '../../components/channel-current/channel-current.component';
-import { ChannelSearchBarComponent } from '../../components/channel-search-bar/channel-search-bar.component';
+import { ChannelSearchToolbarComponent } from '../../components/channel-search-toolbar/channel-search-toolbar.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
-import { scrollRequest } from '../infinite-scroll';
-import { focusSoon } from '../search-focus';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { ChannelGroupMembersCtrl } from './channel-group-members.ctrl';
 
 /** One select of the filter bar: the list it offers, the choice it shows, and what a new choice calls. */
@@ -41,8 +36,8 @@ const FILTERS: readonly FilterSelect[] = [
   selector: 'page-channel-group-members',
   standalone: true,
   imports: [
-    IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonSelect,
-    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, ChannelCurrentComponent, ChannelSearchBarComponent,
+    IonHeader, IonToolbar, IonButton, IonIcon, IonContent, IonSelect,
+    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, ChannelCurrentComponent, ChannelSearchToolbarComponent,
     ErrorPageComponent,
   ],
   templateUrl: './channel-group-members.page.html',
@@ -50,7 +45,6 @@ const FILTERS: readonly FilterSelect[] = [
 })
 export class ChannelGroupMembersPage implements OnInit {
   @Input() groupId: number | string | undefined;
-  @ViewChild('searchbar') searchbar: ChannelSearchBarComponent | undefined;
   c!: ChannelGroupMembersCtrl;
   readonly scrollRequest = scrollRequest;
   readonly filters = FILTERS;
@@ -59,12 +53,11 @@ export class ChannelGroupMembersPage implements OnInit {
   private editorOpened = false;
 
   constructor() {
-    addIcons({ menu, search, funnel, pencil, ellipsisVertical });
+    addIcons({ funnel, pencil, ellipsisVertical });
   }
 
   ngOnInit(): void {
     this.c = new ChannelGroupMembersCtrl({ groupId: this.groupId });
-    this.c.focusSearch = () => focusSoon(() => this.searchbar);
     this.c.initView();
   }
 

@@ -6,7 +6,7 @@ import { GlobalsService } from '../../services/globals.service';
 import type { DthProvider } from '../../models/catalogue';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
-import { runWithLineup, screenTests, settle, until } from '../screen-test-support';
+import { runWithLineup, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
 
 const screen = screenTests();

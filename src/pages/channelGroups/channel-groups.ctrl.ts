@@ -1,5 +1,7 @@
-import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { createPopoverElement, createPopoverList } from '../../services/popover-list';
+import { SearchMode } from '../../components/channel-search-toolbar/search-mode';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -9,6 +11,7 @@ import { Log } from '../../services/log';
 import { SyncService } from '../../services/sync.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { markStart } from '../../app/start-marks';
+import { PagedList, type PageLoad } from '../../shared/paged-list';
 
 export const SEARCH_COUNT = 20;
 
@@ -24,72 +27,78 @@ interface GroupArgs {
 
 /**
  * Every channel group with its count, and under them the channels whose name holds the
- * search text. Each load fills the lists that were current when it was asked for, so an
- * answer to an older search never mixes with a newer one.
+ * search text. An answer to an older search never mixes with a newer one.
  */
 export class ChannelGroupsCtrl {
   channelGroups: DbChannelGroup[] = [];
   tvchannels: Channel[] = [];
-  searchString: string | undefined;
-  curSearchString: string | undefined;
-  showingSearch = false;
-  loading = false;
+  readonly search = new SearchMode(() => this.reload(), { visited: 'SearchChannelGroups' });
+  // The search bar's button and events.
+  readonly onSearch = () => this.search.open();
+  readonly onSearchInput = (text: string | null | undefined) => this.search.input(text);
+  readonly onSearchCancel = () => this.search.cancel();
+  /** Each new search text is a new generation: what an older one brings back is dropped. */
+  readonly list = new PagedList();
   params = { count: SEARCH_COUNT, offset: 0 };
   popover: Popover | undefined;
   /** The line-up is being fetched again after the first fetch failed. */
   syncing = false;
-  /** Set by the screen: puts the focus into the search bar. */
-  focusSearch: () => void = () => undefined;
+  get loading(): boolean {
+    return this.list.loading;
+  }
 
   ionViewDidLoad(): void {
     AdService.showBannerAd();
     this.params = { count: SEARCH_COUNT, offset: 0 };
     this.channelGroups = [];
     this.tvchannels = [];
-    this.searchString = undefined;
-    this.showingSearch = false;
+    this.search.clear();
+    this.list.reset();
     AnalyticsService.trackView('ChannelGroups');
     this.fetchMore();
   }
 
   fetchMore(): void {
     this.loadGroups();
-    if (!this.searchString) {
+    const text = this.search.text;
+    if (!text) {
       if (this.tvchannels.length) this.tvchannels = [];
       return;
     }
-    if (this.loading && !this.curSearchString) {
+    const load = this.list.begin();
+    if (!load) {
       Log.debug('ChannelGroupsCtrl already loading');
       return;
     }
-    this.loading = true;
-    this.curSearchString = this.searchString;
+    this.search.ask();
     this.params.offset = this.tvchannels.length;
-    const results = this.tvchannels;
-    DbChannel.getChannels({ count: SEARCH_COUNT, offset: this.params.offset, search: this.searchString }, (channels) => {
+    const end = () => GlobalsService.zone.run(() => this.list.end(load, true));
+    DbChannel.getChannels({ count: SEARCH_COUNT, offset: this.params.offset, search: text }, (channels) => {
+      if (!this.list.isCurrent(load)) return;
       if (!channels.length) {
-        GlobalsService.zone.run(() => (this.loading = false));
+        end();
         return;
       }
       const ids = channels.map((c) => c.id);
       const map: Record<number, Channel> = {};
       for (const c of channels) map[c.id] = c;
       DbChannelGroup.populateFavForChannelIds(ids, map, () => GlobalsService.zone.run(() => {
-        results.push(...channels);
-        this.loading = false;
+        if (!this.list.end(load, true)) return;
+        this.tvchannels.push(...channels);
       }));
     }, (e?: unknown) => {
       Log.debug('ChannelGroupsCtrl channel search failed ' + Log.text(e));
-      GlobalsService.zone.run(() => (this.loading = false));
+      end();
     });
   }
 
   loadGroups(): void {
-    const groups: DbChannelGroup[] = [];
-    this.channelGroups = groups;
-    DbChannelGroup.getChannelGroups({ search: this.searchString }, (found) => {
+    const asked: PageLoad = { generation: this.list.generation };
+    this.channelGroups = [];
+    DbChannelGroup.getChannelGroups({ search: this.search.text }, (found) => {
+      if (!this.list.isCurrent(asked)) return;
       markStart('groups-query');
-      GlobalsService.zone.run(() => groups.push(...found));
+      GlobalsService.zone.run(() => this.channelGroups.push(...found));
       ChannelGroupService.populateEditableOptions(found);
       ChannelGroupService.loadChannelCount(found);
     }, (e?: unknown) => Log.debug('ChannelGroupsCtrl groups read failed ' + Log.text(e)));
@@ -114,30 +123,12 @@ export class ChannelGroupsCtrl {
     });
   }
 
-  /** Empties both lists and loads them again for the current text. */
+  /** Empties both lists and loads them again for the current text; answers still on their way are dropped. */
   private reload(): void {
+    this.list.reset();
     this.channelGroups = [];
     this.tvchannels = [];
     this.fetchMore();
-  }
-
-  // Search.
-
-  onSearch(): void {
-    this.curSearchString = undefined;
-    GlobalsService.zone.run(() => (this.showingSearch = true));
-    this.focusSearch();
-    GlobalsService.showKeyboard();
-    AnalyticsService.trackEvent('SearchChannelGroups', 'Visited');
-  }
-
-  onSearchInput(text: string | null | undefined): void {
-    this.searchString = text ?? '';
-    if (this.searchString || this.curSearchString) this.reload();
-  }
-
-  onSearchCancel(): void {
-    GlobalsService.zone.run(() => (this.showingSearch = false));
   }
 
   // Groups.

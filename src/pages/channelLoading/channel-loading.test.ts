@@ -7,12 +7,13 @@ import { NotificationService } from '../../services/notification.service';
 import { PlatformService } from '../../services/platform.service';
 import { SyncService } from '../../services/sync.service';
 import { ChannelLoading } from './channel-loading';
+import { fake } from '../../../test/support/fake';
 
 /** What the loading screen did, in order. */
 let events: string[];
 
 function fakeScreen(rootFails = false) {
-  GlobalsService.loadingController = {
+  GlobalsService.loadingController = fake({
     create: async (opts: { message: string }) => {
       events.push('create ' + opts.message);
       return {
@@ -20,8 +21,8 @@ function fakeScreen(rootFails = false) {
         dismiss: async () => void events.push('dismiss'),
       };
     },
-  };
-  GlobalsService.navCtrl = {
+  });
+  GlobalsService.navCtrl = fake({
     setRoot: (page: string, params: unknown) => {
       events.push('setRoot ' + page + ' ' + JSON.stringify(params));
       return rootFails ? Promise.reject(new Error('no such view')) : Promise.resolve(true);
@@ -30,7 +31,7 @@ function fakeScreen(rootFails = false) {
       events.push('push ' + page + ' ' + JSON.stringify(params));
       return Promise.resolve(true);
     },
-  };
+  });
 }
 
 const syncAnswers = (how: 'ok' | 'err') =>

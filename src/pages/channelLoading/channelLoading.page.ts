@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonContent } from '../../platform/ionic/ion-content';
 import { ChannelLoading } from './channel-loading';
 
@@ -11,7 +11,7 @@ import { ChannelLoading } from './channel-loading';
 })
 export class ChannelLoadingPage {
   /** Passed by the pages that make it the root; it reads nothing from it. */
-  readonly root = input<unknown>(undefined);
+  @Input() root: unknown;
   readonly visit = new ChannelLoading();
 
   constructor() {

@@ -1,16 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
-import { screenLog, screenTests, settle, until } from '../screen-test-support';
+import { screenLog, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { ChannelProgramCtrl, type ChannelProgramParams } from './channel-program.ctrl';
 
 const screen = screenTests();
-beforeEach(() => {
-  GlobalsService.curChannelProgram = GlobalsService.curProgram = GlobalsService.curChannel = undefined;
-});
 const sent = (path: string) => screen.run.http.on(path).map((x) => new URL(x.url).searchParams);
 const FOLLOW_UPS = ['/v2/programSources', '/v2/latestEpisode', '/v2/similarMovies', '/v2/similarShows'];
 const events = () => screenLog.filter((l) => l.startsWith('TraceEvent '));

@@ -5,7 +5,6 @@ import { programKey } from '../../models/db-favorite';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
-import { AppOperations } from '../../services/app-operations';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
@@ -76,7 +75,7 @@ export class ChannelProgramCtrl {
   }
 
   private resolveAiring(id: Id): void {
-    const handed = GlobalsService.curChannelProgram as ChannelProgram | undefined;
+    const handed = GlobalsService.curChannelProgram;
     // A handed airing without its program (a repeat entry) cannot be shown: fetch it whole.
     if (handed && sameId(handed.id, id) && handed.program) {
       Log.debug('ChannelProgramCtrl: return in memory channelProgram');
@@ -115,7 +114,7 @@ export class ChannelProgramCtrl {
   }
 
   private resolveProgram(programId: Id): void {
-    const handed = GlobalsService.curProgram as Program | undefined;
+    const handed = GlobalsService.curProgram;
     if (handed && sameId(handed.id, programId)) {
       Log.debug('ChannelProgramCtrl: return in memory program');
       this.program = handed;
@@ -233,7 +232,7 @@ export class ChannelProgramCtrl {
   }
 
   async showPopupMainMenu(event: unknown): Promise<void> {
-    const popover = await AppOperations.showPopupMainMenu(this);
+    const popover = await GlobalsService.showPopupMainMenu(this);
     this.popover = popover;
     await popover?.present(event);
   }

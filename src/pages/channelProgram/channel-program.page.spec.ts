@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { ProgramLargeComponent } from '../../components/program-large/program-large.component';
 import type { TvChannel } from '../../components/tv-channel';
-import { resetServices } from '../../components/testing/component-fixture';
+import { resetServices } from '../../../test/support/component-fixture';
 import type { ChannelProgram, Program } from '../../models/catalogue';
 import { ChannelProgramPage } from './channel-program.page';
 

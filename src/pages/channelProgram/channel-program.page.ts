@@ -7,7 +7,7 @@ import { ErrorPageComponent } from '../../components/error-page/error-page.compo
 import { ProgramLargeComponent } from '../../components/program-large/program-large.component';
 import { ReminderImageComponent } from '../../components/reminder-image/reminder-image.component';
 import type { Program } from '../../models/catalogue';
-import type { Channel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { FilterService } from '../../services/filter.service';
 import { ChannelProgramCtrl } from './channel-program.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';

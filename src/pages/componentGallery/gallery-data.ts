@@ -3,12 +3,14 @@ import type { ShowsRailCategory } from '../../components/horizontal-scrolling-sh
 import type { RepeatsItemEntry } from '../../components/repeats-item/repeats-item-entry';
 import type { TvChannel } from '../../components/tv-channel';
 import type { ChannelProgram, Program } from '../../models/catalogue';
-import { DbChannel, type ChannelMap } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { ChannelMap } from '../../models/channel';
 import { DbChannelSource } from '../../models/db-channel-source';
 import { ApiService } from '../../services/api.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
+import { attachCurPrograms } from '../channel-page-programs';
 
 export const GALLERY_PROGRAM_RAIL: ProgramTypeCategory = { displayName: 'Movies', channelTypes: 'Movies', programTypes: 'Movie' };
 export const GALLERY_SHOWS_RAIL: ShowsRailCategory = { displayName: 'Popular Movies', programtype: 'Movie', loadSources: true, showSourceProvider: true };
@@ -40,7 +42,7 @@ export function loadGallery(data: GalleryData, changed: () => void): void {
     DbChannelSource.populateChannelSources(ids, map, () => {
       ApiService.getCurProgram({ channelids: ids.join(','), append: 'cast,sources,next' }, (reply) => {
         GlobalsService.zone.run(() => {
-          for (const cp of reply.data?.results ?? []) if (cp.channelid !== undefined && map[cp.channelid]) map[cp.channelid]!.curProgram = cp;
+          attachCurPrograms(reply.data?.results ?? [], map);
           channels.forEach((c, i) => {
             c.favLoaded = true;
             if (i === 0) c.fav = { id: -1, channelid: c.id };

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 
 /** The handle of the app's own Twitter and Facebook pages. */
 export const SOCIAL_HANDLE = 'quvioIndia';

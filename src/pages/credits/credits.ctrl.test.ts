@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import { GlobalsService } from '../../services/globals.service';
 import { PlatformService } from '../../services/platform.service';
 import { SettingsService } from '../../services/settings.service';

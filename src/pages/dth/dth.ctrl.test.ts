@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb, freshRun } from '../../../test/support/memory-db';
 import type { DthProvider } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbSettings } from '../../models/db-settings';
 import { DbUtil } from '../../models/db-util';
 import { GlobalsService } from '../../services/globals.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
-import { storeSync, syncRows } from '../../services/sync/sync-test-support';
-import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { storeSync, syncRows } from '../../../test/support/sync-test-support';
+import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { DthCtrl } from './dth.ctrl';
 import { fileProviders, providerAnalytics, STATES } from './dth-providers';
 import { CHANGE_FAILED_TEXT } from './provider-change';
@@ -98,6 +99,17 @@ describe('storing a choice', () => {
     expect(screen.run.toasts).toEqual(['Settings saved']);
     expect([GlobalsService.dthProviderName, await setting('dthprovider')]).toEqual([name, name]);
     expect(JSON.parse((await setting('dthproviderFull'))!)).toEqual(choice === 'other' ? { name: 'other', displayname: 'Other' } : choice);
+  });
+
+  it('a first choice that cannot be stored says so and stays, to be chosen again', async () => {
+    screen.run = await runWithLineup(screen.server, null);
+    const c = await open();
+    screen.run.engine.failWhen = (s) => s.sql.startsWith('replace into settings');
+    c.save({ name: 'airtel', displayname: 'Airtel' });
+    await until(() => !c.saving, 'failed save');
+    screen.run.engine.failWhen = null;
+    expect([screen.run.pushed, screen.run.toasts]).toEqual([[], [CHANGE_FAILED_TEXT]]);
+    expect([GlobalsService.dthProviderName, await setting('dthprovider')]).toEqual([undefined, null]);
   });
 
   it('choosing the stored provider again changes nothing and moves on', async () => {

@@ -8,7 +8,7 @@ import { Log } from '../../services/log';
 import { RemoteService } from '../../services/remote.service';
 import { SettingsService } from '../../services/settings.service';
 import { ToastService } from '../../services/toast.service';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { fileProviders, NULL_STATE, OTHER_PROVIDER, providerAnalytics, STATES } from './dth-providers';
 import { changeProvider, CHANGE_FAILED_TEXT } from './provider-change';
 
@@ -131,7 +131,7 @@ export class DthCtrl {
   setDthProvider(): void {
     const rec = this.newDthProviderFull!;
     if (!this.curDthProvider) {
-      SettingsService.setDthProvider(rec, () => this.saveDone());
+      SettingsService.setDthProvider(rec, () => this.saveDone(), () => this.saveFailed());
       return;
     }
     if (this.newDthProvider === this.curDthProvider) {

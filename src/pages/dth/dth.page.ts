@@ -19,7 +19,7 @@ import { IonTitle } from '../../platform/ionic/ion-title';
 import { IonToolbar } from '../../platform/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, menu } from 'ionicons/icons';
-import { scrollRequest } from '../infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { DthCtrl } from './dth.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';
 

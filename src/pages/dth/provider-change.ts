@@ -2,20 +2,12 @@ import type { DthProvider } from '../../models/catalogue';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { DbSync } from '../../models/db-sync';
-import type { SqlArg, SqlTransaction } from '../../platform/sql/sql-types';
-import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
+import { SettingsService } from '../../services/settings.service';
+import { LineupStore } from '../../services/sync/lineup-store';
 import { SYNC_ROWS } from '../../services/sync/sync-times';
 
 export const CHANGE_FAILED_TEXT = 'Could not change the provider. Please try again.';
-
-/** The provider's two settings rows, queued in the caller's transaction. */
-function queueProvider(tx: SqlTransaction, rec: DthProvider): void {
-  const stmt = DbSettings.replaceStmt();
-  for (const row of [DbSettings.fromData('dthprovider', rec.name), DbSettings.fromData('dthproviderFull', JSON.stringify(rec))]) {
-    tx.executeSql(stmt, DbSettings.toArgs(row as unknown as Record<string, unknown>) as SqlArg[]);
-  }
-}
 
 /**
  * A change of provider. The new provider's whole line-up is fetched first; the provider, its
@@ -29,14 +21,11 @@ export function changeProvider(rec: DthProvider, done: (changed: boolean) => voi
     done(false);
   };
   DbSettings.createTable(() => {
-    DbChannelGroup.fullSyncForProvider({
+    LineupStore.fullSyncForProvider(DbChannelGroup, {
       provider: rec.name,
       syncRows: [DbSync.fromData(SYNC_ROWS.channel, 0)],
-      alongside: (tx) => queueProvider(tx, rec),
-      committed: () => {
-        GlobalsService.dthProviderName = rec.name;
-        GlobalsService.dthProvider = rec;
-      },
+      alongside: (tx) => SettingsService.queueDthProvider(tx, rec),
+      committed: () => SettingsService.adoptDthProvider(rec),
     }, () => done(true), failed('line-up'));
   }, failed('settings'));
 }

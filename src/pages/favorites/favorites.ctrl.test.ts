@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbFavorite, Favorite } from '../../models/db-favorite';
 import { DbSettings } from '../../models/db-settings';
 import { ApiService } from '../../services/api.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
-import { busiestPerson } from '../people/people-test-support';
-import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { busiestPerson } from '../../../test/support/people-test-support';
+import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { CHANNELS_FAILED, NOW_ON_FAILED } from '../channel-page-programs';
 import { FavoritesCtrl, PROGRAMS_FAILED } from './favorites.ctrl';
 

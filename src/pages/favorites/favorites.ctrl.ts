@@ -1,5 +1,6 @@
 import type { Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbFavorite, type Favorite, type FavoriteQuery } from '../../models/db-favorite';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -11,7 +12,7 @@ import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
 import { channelsFailedMessage, loadChannelPage } from '../channel-page-programs';
 import { answeredWithoutList } from '../../components/episodes/reply-body';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 
 export const PROGRAMS_PAGE_SIZE = 20;
 export const CHANNELS_PAGE_SIZE = 12;

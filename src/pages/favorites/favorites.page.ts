@@ -8,7 +8,7 @@ import { ChannelCurrentComponent } from '../../components/channel-current/channe
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { ProgramFavOnTvComponent } from '../../components/program-fav-on-tv/program-fav-on-tv.component';
 import { ProgramPosterMediumComponent } from '../../components/program-poster-medium/program-poster-medium.component';
-import { scrollRequest } from '../infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { FavoritesCtrl, type FavoritesTab, type ProgramsView } from './favorites.ctrl';
 
 /** The viewer's favorite programs and favorite channels. */

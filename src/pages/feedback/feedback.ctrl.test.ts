@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ToastService } from '../../services/toast.service';
-import { screenLog, screenTests, settle, until } from '../screen-test-support';
+import { screenLog, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { FeedbackCtrl, NOT_SENT, type FeedbackParams } from './feedback.ctrl';
 
 const screen = screenTests();

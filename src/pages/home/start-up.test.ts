@@ -8,6 +8,7 @@ import { ApiService } from '../../services/api.service';
 import { PlatformService } from '../../services/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { StartUp, TABLE_CLASSES, type StartUpPlatform } from './start-up';
+import { fake } from '../../../test/support/fake';
 
 let engine: MemoryEngine;
 let calls: string[];
@@ -39,13 +40,11 @@ async function startTo(p: StartUpPlatform, view = noView): Promise<void> {
 
 beforeEach(async () => {
   engine = await freshRun();
-  GlobalsService.dthProviderName = undefined;
-  GlobalsService.dthProvider = undefined;
   calls = [];
   roots = [];
-  GlobalsService.navCtrl = {
+  GlobalsService.navCtrl = fake({
     setRoot: async (page: string, params: unknown) => void roots.push([page, params]),
-  };
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,7 +4,7 @@ import { DbSettings } from '../../models/db-settings';
 import { DbUtil } from '../../models/db-util';
 import { GlobalsService } from '../../services/globals.service';
 import { SettingsService } from '../../services/settings.service';
-import { screenTests, until } from '../screen-test-support';
+import { screenTests, until } from '../../../test/support/screen-test-support';
 import { LangSelectCtrl } from './lang-select.ctrl';
 
 const screen = screenTests();

@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram, People, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
-import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { hasLink, REFERENCE_LINKS, SOCIAL_LINKS } from './people-links';
-import { busiestPerson, personWithPrograms } from './people-test-support';
+import { busiestPerson, personWithPrograms } from '../../../test/support/people-test-support';
 import { PeopleCtrl } from './people.ctrl';
+import { fake } from '../../../test/support/fake';
 
 // The catalogue's clock stands still, so "from now on" lists the same airings to the test
 // and to the screen however long the suite takes.
@@ -19,13 +21,12 @@ async function setUp(provider: string | null = 'tatasky'): Promise<void> {
   screen.server.control.clearFaults();
   screen.run = await runWithLineup(screen.server, provider);
   overlays = [];
-  GlobalsService.curPeople = undefined;
-  GlobalsService.loadingController = {
+  GlobalsService.loadingController = fake({
     create: async (o: { message: string }) => ({
       present: async () => void overlays.push('present ' + o.message),
       dismiss: async () => void overlays.push('dismiss'),
     }),
-  };
+  });
 }
 beforeEach(() => setUp());
 

@@ -1,16 +1,16 @@
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { TvChannel } from '../../components/tv-channel';
 import type { RepeatsItemEntry } from '../../components/repeats-item/repeats-item-entry';
 import type { ChannelProgram, People, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
-import { AppOperations } from '../../services/app-operations';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { answeredWithoutList } from '../../components/episodes/reply-body';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { SourcesService } from '../../services/sources.service';
 import { REFERENCE_LINKS, shownLinks, SOCIAL_LINKS, type PeopleLink } from './people-links';
 import { setPageReady } from '../../services/page-ready';
@@ -86,7 +86,7 @@ export class PeopleCtrl {
   }
 
   loadPeople(done: () => void): void {
-    const handed = GlobalsService.curPeople as People | undefined;
+    const handed = GlobalsService.curPeople;
     // A number id equals its decimal text (addresses carry ids as text).
     if (handed && handed.id !== undefined && handed.id !== null && String(handed.id) === String(this.id)) {
       this.takePeople(handed);
@@ -311,7 +311,7 @@ export class PeopleCtrl {
   }
 
   async showPopupMainMenu(event: unknown): Promise<void> {
-    const popover = await AppOperations.showPopupMainMenu(this);
+    const popover = await GlobalsService.showPopupMainMenu(this);
     this.popover = popover;
     await popover?.present(event);
   }

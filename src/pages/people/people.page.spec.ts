@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '../../components/testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import type { People } from '../../models/catalogue';
 import { SourcesService } from '../../services/sources.service';
 import { PeoplePage } from './people.page';

@@ -8,7 +8,7 @@ import { ellipsisVertical, menu, shareSocial } from 'ionicons/icons';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { ProgramPosterMediumComponent } from '../../components/program-poster-medium/program-poster-medium.component';
 import { RepeatsItemComponent } from '../../components/repeats-item/repeats-item.component';
-import { scrollRequest } from '../infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { PeopleCtrl } from './people.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';
 

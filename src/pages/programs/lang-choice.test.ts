@@ -3,6 +3,7 @@ import { freshRun } from '../../../test/support/memory-db';
 import { GlobalsService } from '../../services/globals.service';
 import { ShowsCtrl } from '../shows/shows.ctrl';
 import { ProgramsCtrl } from './programs.ctrl';
+import { fake } from '../../../test/support/fake';
 
 vi.mock('../../components/popover-list/popover-list.page', () => ({ PopoverListPage: class PopoverListPage {} }));
 
@@ -10,7 +11,7 @@ let pushed: [string, any][];
 beforeEach(async () => {
   await freshRun();
   pushed = [];
-  GlobalsService.navCtrl = { push: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()) };
+  GlobalsService.navCtrl = fake({ push: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()) });
 });
 
 describe.each([
@@ -20,7 +21,7 @@ describe.each([
   it('opens a header-less popover at the tapped button whose one row closes it and opens the language screen', async () => {
     const created: any[] = [];
     const popover = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
-    GlobalsService.popoverController = { create: async (opts: unknown) => (created.push(opts), popover) };
+    GlobalsService.popoverController = fake({ create: async (opts: unknown) => (created.push(opts), popover) });
     const page = make();
     const tap = { target: 'settings-button' };
     await page.onSettings(tap);

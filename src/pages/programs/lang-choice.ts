@@ -1,4 +1,4 @@
-import { createPopoverElement, createPopoverList } from '../../components/popover-list/popover-list';
+import { createPopoverElement, createPopoverList } from '../../services/popover-list';
 import { GlobalsService } from '../../services/globals.service';
 import { SettingsService } from '../../services/settings.service';
 import { createListPopover } from '../../services/sources/sources-popover';

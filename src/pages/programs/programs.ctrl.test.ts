@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
 import { GlobalsService } from '../../services/globals.service';
 import { ProgramsCtrl, FAV_GAP_MS } from './programs.ctrl';
+import { fake } from '../../../test/support/fake';
 
 let pushed: [string, any][];
 beforeEach(async () => {
   await freshRun();
   pushed = [];
-  GlobalsService.navCtrl = { push: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()) };
+  GlobalsService.navCtrl = fake({ push: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()) });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -3,7 +3,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { SettingsService } from '../../services/settings.service';
-import type { ScrollRequest } from '../paged-list';
+import type { ScrollRequest } from '../../shared/paged-list';
 import {
   openLangSettings, preferredLanguages, preferredOrDefault, pushLangSelect, refreshLangs, switchToChangeLangs, type LangsOwner,
 } from './lang-choice';

@@ -10,7 +10,7 @@ import { HorizontalScrollingShowsComponent } from '../../components/horizontal-s
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { RAILS_FAILED, RailBoard } from '../../components/rail-board';
 import { ProgramFavOnTvComponent } from '../../components/program-fav-on-tv/program-fav-on-tv.component';
-import { scrollRequest } from '../infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { ProgramsCtrl, type ProgramsMode } from './programs.ctrl';
 
 interface ModeTab {

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { isDateDivider } from '../../shared/date-divider';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbReminder, Reminder } from '../../models/db-reminder';
 import { DbUtil } from '../../models/db-util';
 import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../services/globals.service';
 import { ReminderService } from '../../services/reminder.service';
-import { airing } from '../../services/reminder-test-support';
-import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { airing } from '../../../test/support/reminder-test-support';
+import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { RemindersCtrl } from './reminders.ctrl';
 
 const HOUR = 3_600_000;

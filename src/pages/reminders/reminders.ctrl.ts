@@ -1,11 +1,12 @@
-import type { DateDividerRow } from '../../components/program-fav-on-tv/date-divider';
-import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import type { DateDividerRow } from '../../shared/date-divider';
+import { isDateDivider } from '../../shared/date-divider';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { DbReminder, Reminder, type ReminderPosition } from '../../models/db-reminder';
 import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import { PagedList, type PageLoad, type ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 
 export const PAGE_SIZE = 10;
 

@@ -1,32 +1,30 @@
 import { Component, OnInit } from '@angular/core';
 import {
-  IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonItemDivider, IonMenuButton, IonTitle,
+  IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonMenuButton, IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
-import { isDateDivider } from '../../components/program-fav-on-tv/date-divider';
-import { ProgramSmallComponent } from '../../components/program-small/program-small.component';
+import { DayAiringListComponent } from '../../components/day-airing-list/day-airing-list.component';
 import type { Reminder } from '../../models/db-reminder';
-import { scrollRequest } from '../infinite-scroll';
-import { RemindersCtrl, type ReminderEntry } from './reminders.ctrl';
+import { scrollRequest } from '../../shared/infinite-scroll';
+import { RemindersCtrl } from './reminders.ctrl';
 
 /** "Reminders": the reminders still to come, by day. */
 @Component({
   selector: 'page-reminders',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonItemDivider, IonInfiniteScroll,
-    IonInfiniteScrollContent, ErrorPageComponent, ProgramSmallComponent,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonInfiniteScroll,
+    IonInfiniteScrollContent, ErrorPageComponent, DayAiringListComponent,
   ],
   templateUrl: './reminders.page.html',
-  styleUrl: './reminders.page.css',
 })
 export class RemindersPage implements OnInit {
   readonly c = new RemindersCtrl();
   readonly scrollRequest = scrollRequest;
-  readonly isDivider = isDateDivider;
+  readonly reminderAiring = (r: Reminder) => r.channelProgram;
 
   constructor() {
     addIcons({ menu });
@@ -38,13 +36,5 @@ export class RemindersPage implements OnInit {
 
   ionViewDidEnter(): void {
     this.c.entered();
-  }
-
-  dividerText(entry: ReminderEntry): string {
-    return isDateDivider(entry) ? entry.dateDivider : '';
-  }
-
-  reminder(entry: ReminderEntry): Reminder {
-    return entry as Reminder;
   }
 }

@@ -53,9 +53,6 @@ export interface SearchLoad {
   peoples: People[];
   progs: Program[];
   params: ProgramSearchParams;
-  /** A page of that list is on its way: the next one waits for it, so pages arrive in order. */
-  programsPending?: boolean;
-  peoplePending?: boolean;
   /** A page request failed: that list stopped, and the screen offers a retry instead of "No matching ...". */
   failed?: boolean;
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { People, Program } from '../../models/catalogue';
-import { DbChannel, type Channel } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { ApiService } from '../../services/api.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
-import { screenLog, screenTests, scrollReq, settle, until } from '../screen-test-support';
+import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import type { SearchKey } from './search-filters';
 import { MAX_PROGRAMS, SearchCtrl } from './search.ctrl';
 

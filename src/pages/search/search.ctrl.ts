@@ -1,5 +1,6 @@
 import type { People, Program } from '../../models/catalogue';
-import { DbChannel, type Channel, type ChannelMap } from '../../models/db-channel';
+import { DbChannel } from '../../models/db-channel';
+import type { Channel, ChannelMap } from '../../models/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
@@ -8,7 +9,7 @@ import { FavoriteService } from '../../services/favorite.service';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
-import type { ScrollRequest } from '../paged-list';
+import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { SEARCH_FILTERS, newSearchLoad, startKey, type SearchFilter, type SearchKey, type SearchLoad } from './search-filters';
 
 export const PAGE_SIZE = 10;
@@ -28,6 +29,9 @@ export class SearchCtrl {
   searchString = '';
   curSearchString = '';
   curLoad: SearchLoad = newSearchLoad(true, true);
+  /** Paging of each list: a new search is a new generation, and a page of an older one is dropped. */
+  readonly programPages = new PagedList();
+  readonly peoplePages = new PagedList();
   tvchannels: Channel[] = [];
   leaving = false;
   favTrackInited: boolean;
@@ -101,6 +105,8 @@ export class SearchCtrl {
     const empty = !this.searchString;
     const t = this.selectedType;
     this.curLoad = newSearchLoad(empty || (t !== 'People' && t !== 'All'), empty || t === 'People');
+    this.programPages.reset();
+    this.peoplePages.reset();
     this.tvchannels = [];
     this.fetchMore();
     if (t === 'All') this.loadChannels();
@@ -117,74 +123,66 @@ export class SearchCtrl {
       return;
     }
     const sent = [this.loadPrograms(request), this.loadPeople(request)];
-    // Both lists still wait for their last page: nothing left for this request to bring.
+    // Both lists have ended or still wait for their last page: nothing left for this request to bring.
     if (!sent.includes(true)) request?.complete();
   }
 
-  /** Sends one page of programs; false when nothing was sent. */
+  /** Sends one page of programs; false when nothing was sent (a page still on its way is waited for, so pages arrive in order). */
   loadPrograms(request?: ScrollRequest): boolean {
     const r = this.curLoad;
     const f = this.filter;
-    if (r.noMoreItems || f.type !== 'program' || r.programsPending) return false;
+    if (r.noMoreItems || f.type !== 'program') return false;
     Object.assign(r.params, { query: this.curSearchString, type: f.type, programtype: f.programtype });
-    r.params.pageno++;
-    r.programsPending = true;
-    ApiService.search(
-      { ...r.params },
-      (reply: SearchReply) => {
-        const page = reply.data?.results as Program[] | undefined;
-        if (page) {
-          for (const p of page) this.populateProgramSources(p);
-          this.loadFav(page);
-          GlobalsService.zone.run(() => r.progs.push(...page));
-        }
-        this.pageDone(r, 'programs', !page || page.length < PAGE_SIZE, request);
-      },
-      (e: unknown) => {
-        Log.debug('search error ' + Log.text(e));
-        this.pageDone(r, 'programs', true, request, true);
-      },
-    );
-    return true;
+    return this.sendPage<Program>('programs', r.params, request, (page) => {
+      for (const p of page) this.populateProgramSources(p);
+      this.loadFav(page);
+      GlobalsService.zone.run(() => r.progs.push(...page));
+    });
   }
 
-  /** Sends one page of people; false when nothing was sent. */
+  /** Sends one page of people, as `loadPrograms` does. */
   loadPeople(request?: ScrollRequest): boolean {
     const r = this.curLoad;
-    if (r.noMorePeople || r.peoplePending || (this.filter.type !== 'people' && this.selectedType !== 'All')) return false;
+    if (r.noMorePeople || (this.filter.type !== 'people' && this.selectedType !== 'All')) return false;
     Object.assign(r.peopleparams, { query: this.curSearchString, type: 'people' });
-    r.peopleparams.pageno++;
-    r.peoplePending = true;
+    return this.sendPage<People>('people', r.peopleparams, request, (page) => {
+      for (const p of page) FilterService.filterPeoplePosterSmall(p);
+      GlobalsService.zone.run(() => r.peoples.push(...page));
+    });
+  }
+
+  /** Asks for the next page of one list; a page of an older search is dropped on arrival. */
+  private sendPage<T>(list: 'programs' | 'people', params: { pageno: number }, request: ScrollRequest | undefined, add: (page: T[]) => void): boolean {
+    const pages = list === 'programs' ? this.programPages : this.peoplePages;
+    if (pages.loading) return false;
+    const load = pages.begin(request)!;
+    const r = this.curLoad;
+    params.pageno++;
     ApiService.search(
-      { ...r.peopleparams },
+      { ...params },
       (reply: SearchReply) => {
-        const page = reply.data?.results as People[] | undefined;
-        if (page) {
-          for (const p of page) FilterService.filterPeoplePosterSmall(p);
-          GlobalsService.zone.run(() => r.peoples.push(...page));
-        }
-        this.pageDone(r, 'people', !page || page.length < PAGE_SIZE, request);
+        if (!pages.isCurrent(load)) return;
+        const page = reply.data?.results as T[] | undefined;
+        if (page) add(page);
+        this.pageDone(r, list, load, !page || page.length < PAGE_SIZE);
       },
       (e: unknown) => {
         Log.debug('search error ' + Log.text(e));
-        this.pageDone(r, 'people', true, request, true);
+        this.pageDone(r, list, load, true, true);
       },
     );
     return true;
   }
 
-  private pageDone(r: SearchLoad, list: 'programs' | 'people', ended: boolean, request?: ScrollRequest, failed = false): void {
+  private pageDone(r: SearchLoad, list: 'programs' | 'people', load: PageLoad, ended: boolean, failed = false): void {
     GlobalsService.zone.run(() => {
+      const pages = list === 'programs' ? this.programPages : this.peoplePages;
+      if (!pages.isCurrent(load)) return;
       if (failed) r.failed = true;
-      if (list === 'programs') {
-        r.programsPending = false;
-        if (ended) r.noMoreItems = true;
-      } else {
-        r.peoplePending = false;
-        if (ended) r.noMorePeople = true;
-      }
-      // The scroll goes away by itself once both lists of the record in force have ended.
-      request?.complete();
+      if (ended && list === 'programs') r.noMoreItems = true;
+      if (ended && list === 'people') r.noMorePeople = true;
+      // The scroll goes away by itself once both lists have ended.
+      pages.end(load, ended);
     });
   }
 

@@ -1,7 +1,7 @@
 import type { People, Program } from '../../models/catalogue';
-import type { Channel } from '../../models/db-channel';
+import type { Channel } from '../../models/channel';
 import { GlobalsService } from '../../services/globals.service';
-import { mount } from '../../components/testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { newSearchLoad } from './search-filters';
 import { SearchPage } from './search.page';
 

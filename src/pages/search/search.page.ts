@@ -7,7 +7,7 @@ import { heart, menu } from 'ionicons/icons';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { ProgramPosterMediumComponent } from '../../components/program-poster-medium/program-poster-medium.component';
-import { scrollRequest } from '../infinite-scroll';
+import { scrollRequest } from '../../shared/infinite-scroll';
 import { SEARCH_TABS } from './search-filters';
 import { SearchCtrl } from './search.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';

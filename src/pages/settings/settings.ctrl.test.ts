@@ -7,10 +7,10 @@ import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { PlatformService } from '../../services/platform.service';
 import { ReminderService } from '../../services/reminder.service';
-import { airing, FakeNotifications } from '../../services/reminder-test-support';
+import { airing, FakeNotifications } from '../../../test/support/reminder-test-support';
 import { SettingsService } from '../../services/settings.service';
 import { LangSelectCtrl } from '../langSelect/lang-select.ctrl';
-import { screenLog, screenTests, settle, until } from '../screen-test-support';
+import { screenLog, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { SettingsCtrl } from './settings.ctrl';
 import { APP_OPEN_OPTIONS, OPEN_ROWS, START_PAGES } from './settings-options';
 

@@ -3,7 +3,7 @@ import '../../../test/support/memory-db';
 import { ShowsRail } from '../../components/horizontal-scrolling-shows/shows-rail';
 import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
-import { screenLog, screenTests, until } from '../screen-test-support';
+import { screenLog, screenTests, until } from '../../../test/support/screen-test-support';
 import { ShowsCtrl } from './shows.ctrl';
 
 const screen = screenTests({ provider: null });

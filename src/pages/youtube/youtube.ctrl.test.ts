@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { BrowserHandle } from '../../platform/browser';
-import { VideoPlayer, watchAddress, watchPagePlayer } from '../../platform/video-player';
+import { VideoPlayer, watchAddress, watchPagePlayer } from '../../services/video-player';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { OrientationService } from '../../services/orientation.service';

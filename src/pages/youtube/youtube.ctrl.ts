@@ -1,4 +1,4 @@
-import { VideoPlayer } from '../../platform/video-player';
+import { VideoPlayer } from '../../services/video-player';
 import { Log } from '../../services/log';
 import { OrientationService } from '../../services/orientation.service';
 

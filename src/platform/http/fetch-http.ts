@@ -20,7 +20,8 @@ export class FetchHttp implements HttpClient {
     return this.send('POST', url, body, { 'Content-Type': 'application/json', ...headers });
   }
   delete(url: string, headers?: Record<string, string>): Promise<HttpReply> {
-    return this.send('DELETE', url, undefined, headers);
+    // The catalogue takes state changes only as JSON, bodiless DELETEs included.
+    return this.send('DELETE', url, undefined, { 'Content-Type': 'application/json', ...headers });
   }
 
   /** Forget the session (a "restart" in tests). */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import { ApiService } from '../api.service';
 import { GlobalsService } from '../globals.service';
 import { Log } from '../log';
-import { apiLog, FakeHttp, freshApi, settle } from './api-test-support';
+import { apiLog, FakeHttp, freshApi, settle } from '../../../test/support/api-test-support';
 import { ENDPOINTS, type EndpointName } from './endpoints';
 
 const BASE = 'http://127.0.0.1:9/api';

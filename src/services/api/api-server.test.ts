@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoFlags, startTestServer, type CatalogueServer, type Fault } from '../../../server/testing';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { ChannelProgram, Program } from '../../models/catalogue';
 import { ApiService } from '../api.service';
 import { GlobalsService } from '../globals.service';
 import { PlatformService } from '../platform.service';
-import { apiLog, RecordingHttp } from './api-test-support';
+import { apiLog, RecordingHttp } from '../../../test/support/api-test-support';
 import type { ApiErr, ApiError, ApiOk, ApiReply } from './api-types';
 
 // ApiService against the local catalogue server, with faults armed on it.

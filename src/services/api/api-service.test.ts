@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import { ApiService } from '../api.service';
 import { GlobalsService } from '../globals.service';
 import { Log, type LogLevel } from '../log';
 import { PlatformService } from '../platform.service';
-import { apiLog, FakeHttp, freshApi, settle } from './api-test-support';
+import { apiLog, FakeHttp, freshApi, settle } from '../../../test/support/api-test-support';
 
 const BASE = 'http://127.0.0.1:9/api';
 let http: FakeHttp;

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import { GlobalsService } from '../globals.service';
 import { NetworkService } from '../network.service';
 import { cachedText, present, Rec } from './cache';

@@ -1,12 +1,12 @@
-import { createPopoverElement, createPopoverList, type PopoverArgs, type PopoverList } from '../../components/popover-list/popover-list';
+import { createPopoverElement, createPopoverList, type PopoverArgs, type PopoverList } from '../popover-list';
 import type { ProgramSource } from '../../models/catalogue';
 import { GlobalsService } from '../globals.service';
 import { sourceDisplay } from './display';
 
 /** A popover of the list page, anchored at the tap that asked for it; not yet presented. */
 export async function createListPopover(list: PopoverList<any>, event?: unknown): Promise<any> {
-  const { PopoverListPage } = await import('../../components/popover-list/popover-list.page');
-  return GlobalsService.popoverController.create({ component: PopoverListPage, componentProps: { header: list.header, rows: list.rows }, event });
+  const PopoverListPage = await GlobalsService.loadPopoverListPage();
+  return GlobalsService.popoverController.create({ component: PopoverListPage, componentProps: { header: list.header, rows: list.rows }, event: event as Event | undefined });
 }
 
 /** The row arguments of one source: how it is shown, its paid mark, and where it sits. */

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 
 /** The configured web address of an outside service, without a trailing "/". */
 export function webHost(key: string): string {

@@ -10,7 +10,7 @@ import type { MemoryEngine } from '../../platform/sql/memory-engine';
 import { GlobalsService } from '../globals.service';
 import { SettingsService } from '../settings.service';
 import { SyncService } from '../sync.service';
-import { appRun, count, type LineupHttp, serverLineup, storeSync, syncIdle, syncRows, syncTests, update } from './sync-test-support';
+import { appRun, count, type LineupHttp, serverLineup, storeSync, syncIdle, syncRows, syncTests, update } from '../../../test/support/sync-test-support';
 
 const DAY = 86_400_000;
 const NOW = Math.floor(Date.now() / 1000) * 1000;

@@ -1,18 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { expectNoFlags, startTestServer, type CatalogueServer } from '../../../server/testing';
-import { cb, freshRun } from '../../../test/support/memory-db';
-import type { LineupReply } from '../api/envelopes';
-import { DbSync } from '../../models/db-sync';
-import { DbUtil } from '../../models/db-util';
-import { FetchHttp } from '../../platform/http/fetch-http';
-import type { HttpClient, HttpReply } from '../../platform/http/http-types';
-import type { MemoryEngine } from '../../platform/sql/memory-engine';
-import { ApiService } from '../api.service';
-import { GlobalsService } from '../globals.service';
-import { SyncService } from '../sync.service';
-import { Serial } from './serial';
-import { SyncTimes } from './sync-times';
-import { DbChannelGroup } from '../../models/db-channel-group';
+import { expectNoFlags, startTestServer, type CatalogueServer } from '../../server/testing';
+import { cb, freshRun } from './memory-db';
+import type { LineupReply } from '../../src/services/api/envelopes';
+import { DbSync } from '../../src/models/db-sync';
+import { DbUtil } from '../../src/models/db-util';
+import { FetchHttp } from '../../src/platform/http/fetch-http';
+import type { HttpClient, HttpReply } from '../../src/platform/http/http-types';
+import type { MemoryEngine } from '../../src/platform/sql/memory-engine';
+import { ApiService } from '../../src/services/api.service';
+import { GlobalsService } from '../../src/services/globals.service';
+import { SyncService } from '../../src/services/sync.service';
+import { LineupStore } from '../../src/services/sync/lineup-store';
+import { Serial } from '../../src/services/sync/serial';
+import { SyncTimes } from '../../src/services/sync/sync-times';
 
 // Synchronisation tests run against the local catalogue server, with a real in-memory database.
 
@@ -72,7 +72,6 @@ export function syncTests(now: number): SyncTests {
 /** A fresh run of the app against the server (the same stored data when an engine is given). */
 export async function appRun(server: CatalogueServer, engine?: MemoryEngine, timeoutMs?: number): Promise<{ engine: MemoryEngine; http: LineupHttp }> {
   const e = await freshRun(engine);
-  GlobalsService.dthProviderName = GlobalsService.dthProvider = undefined;
   ApiService.deviceIdSource = () => Promise.resolve('sync-test-device');
   GlobalsService.APP_URL = server.apiUrl;
   const http = new LineupHttp(new FetchHttp({ cookieJar: true, timeoutMs }));
@@ -83,8 +82,9 @@ export async function appRun(server: CatalogueServer, engine?: MemoryEngine, tim
 
 /** Resolves when no synchronisation is running or waiting. */
 export async function syncIdle(): Promise<void> {
-  const queues = [(SyncService as unknown as { decisions: Serial }).decisions, (DbChannelGroup as unknown as { fetches: Serial }).fetches];
-  for (let i = 0; i < 500 && queues.some((q) => !q.idle); i++) await new Promise((r) => setTimeout(r, 10));
+  const queues = [(SyncService as unknown as { decisions: Serial }).decisions, (LineupStore as unknown as { fetches: Serial }).fetches];
+  // Bounded generously: a full line-up write on a loaded machine can take seconds.
+  for (let i = 0; i < 2000 && queues.some((q) => !q.idle); i++) await new Promise((r) => setTimeout(r, 10));
   await new Promise((r) => setTimeout(r, 10));
 }
 

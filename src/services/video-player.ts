@@ -1,7 +1,7 @@
-import { BUILD_SETTINGS } from '../app/build-settings';
-import { GlobalsService } from '../services/globals.service';
-import { PlatformService } from '../services/platform.service';
-import { capacitorBrowser, type BrowserHandle } from './browser';
+import { BUILD_SETTINGS } from '../config/build-settings';
+import { GlobalsService } from './globals.service';
+import { PlatformService } from './platform.service';
+import { capacitorBrowser } from '../platform/browser';
 
 /** Plays one YouTube video, given its id. */
 export interface VideoPlayerHandle {
@@ -19,7 +19,7 @@ export function watchAddress(videoid: string): string {
  */
 export const watchPagePlayer: VideoPlayerHandle = {
   openVideo(videoid) {
-    const browser = (GlobalsService.inAppBrowser as BrowserHandle | undefined) ?? capacitorBrowser;
+    const browser = GlobalsService.inAppBrowser ?? capacitorBrowser;
     const url = watchAddress(videoid);
     if (PlatformService.isDevice) browser.open(url, '_system', 'location=no');
     else browser.openWindow(url);

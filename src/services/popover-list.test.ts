@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from './globals.service';
 
 describe('popover list records', () => {
   it('builds rows and lists in argument order, selected and header absent when not given', () => {

@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { cb, freshRun } from '../../test/support/memory-db';
+import { cb, freshRun } from './memory-db';
 import type { CatalogueServerOptions } from '../../server/app';
 import { expectNoFlags, startTestServer, type CatalogueServer } from '../../server/testing';
-import type { DthProvider } from '../models/catalogue';
-import { DbChannel, type Channel } from '../models/db-channel';
-import type { MemoryEngine } from '../platform/sql/memory-engine';
-import { ApiService } from '../services/api.service';
-import { RecordingHttp } from '../services/api/api-test-support';
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
-import { SettingsService } from '../services/settings.service';
-import { SyncService } from '../services/sync.service';
-import type { ScrollRequest } from './paged-list';
+import type { DthProvider } from '../../src/models/catalogue';
+import { DbChannel } from '../../src/models/db-channel';
+import type { Channel } from '../../src/models/channel';
+import type { MemoryEngine } from '../../src/platform/sql/memory-engine';
+import { ApiService } from '../../src/services/api.service';
+import { RecordingHttp } from './api-test-support';
+import { GlobalsService } from '../../src/services/globals.service';
+import { Log } from '../../src/services/log';
+import { SettingsService } from '../../src/services/settings.service';
+import { SyncService } from '../../src/services/sync.service';
+import type { ScrollRequest } from '../../src/shared/paged-list';
+import { fake } from './fake';
 
 // A run of the app for the channel-screen tests: an in-memory database holding a provider's
 // line-up synchronised from the local catalogue server, and fakes for what the screens show.
@@ -41,15 +43,10 @@ export async function runWithLineup(server: CatalogueServer, provider: string | 
   const toasts: string[] = [];
   GlobalsService.toast = { show: (o) => (toasts.push(o.message), Promise.resolve()) };
   const pushed: [string, unknown][] = [];
-  GlobalsService.navCtrl = {
+  GlobalsService.navCtrl = fake({
     push: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()),
     setRoot: (page: string, params?: unknown) => (pushed.push([page, params]), Promise.resolve()),
-  };
-  GlobalsService.loadingController = undefined;
-  GlobalsService.dthProviderName = undefined;
-  GlobalsService.dthProvider = undefined;
-  GlobalsService.curChannel = undefined;
-  GlobalsService.curChannelGroup = undefined;
+  });
   if (provider) {
     await cb((ok) => SettingsService.setDthProvider({ name: provider, displayname: provider } as DthProvider, ok));
     await cb((ok, err) => SyncService.updateChannelsAndGroups(ok, err));

@@ -1,4 +1,4 @@
-import { DateUtil } from '../../services/date-util';
+import { DateUtil } from '../services/date-util';
 
 /** A day band placed in a day-by-day list before the first airing of a new day. */
 export interface DateDividerRow {

@@ -1,9 +1,10 @@
 import { type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { initializeServices } from '../../app/initialize-services';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { initializeServices } from '../../src/app/initialize-services';
+import { GlobalsService } from '../../src/services/globals.service';
+import { Log } from '../../src/services/log';
+import { fake } from './fake';
 
 /** What the fake navigation recorded: page name and parameters of each push. */
 export interface Pushed {
@@ -27,8 +28,7 @@ export function resetServices(): { pushed: Pushed[]; log: string[] } {
   const pushed: Pushed[] = [];
   const log: string[] = [];
   Log.sink = (_level, line) => log.push(line);
-  GlobalsService.navCtrl = { push: (page: string, params?: unknown) => (pushed.push({ page, params }), Promise.resolve(true)) };
-  GlobalsService.curChannel = GlobalsService.curChannelProgram = GlobalsService.curProgram = undefined;
+  GlobalsService.navCtrl = fake({ push: (page: string, params?: unknown) => (pushed.push({ page, params }), Promise.resolve(true)) });
   return { pushed, log };
 }
 

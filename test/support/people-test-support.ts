@@ -1,5 +1,5 @@
-import { DEFAULT_SEED } from '../../../server/app';
-import { buildCatalogue } from '../../../server/data/catalogue';
+import { DEFAULT_SEED } from '../../server/app';
+import { buildCatalogue } from '../../server/data/catalogue';
 
 // People of the local catalogue picked by how many programs credit them.
 

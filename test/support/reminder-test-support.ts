@@ -1,5 +1,5 @@
-import type { ChannelProgram, Program } from '../models/catalogue';
-import type { LocalNotification, LocalNotificationsHandle, TappedNotification } from '../platform/notifications';
+import type { ChannelProgram, Program } from '../../src/models/catalogue';
+import type { LocalNotification, LocalNotificationsHandle, TappedNotification } from '../../src/platform/notifications';
 
 // Fakes and fixtures for the reminder and notification tests.
 
