@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb, freshRun, testLog } from '../../test/support/memory-db';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
 import { GlobalsService } from '../services/globals.service';
@@ -13,6 +13,7 @@ beforeEach(async () => {
   engine = await freshRun();
   GlobalsService.APP_URL = 'http://127.0.0.1:8100/api';
 });
+afterEach(() => vi.restoreAllMocks());
 
 const rows = (sql: string) => cb<Record<string, unknown>[]>((ok, err) => DbUtil.readTx(sql, [], (rs) => ok(rs.rows), err));
 const entry = (id: number, channel: Record<string, unknown> = {}, top: Record<string, unknown> = {}): ProviderChannel =>
@@ -72,6 +73,21 @@ describe('DbChannel table', () => {
     await cb<void>((ok, err) => DbChannel.deleteAll(ok, err));
     await expect(cb<unknown>((ok, err) => DbChannel.get(1, ok, err))).rejects.toThrow();
     expect(await rows('SELECT * from channel')).toEqual([]);
+  });
+
+  it('while a fill of the cache is due, readers wait for it and the table is read once for all of them', async () => {
+    await cb<void>((ok, err) => DbChannel.syncFromResults([entry(1), entry(2)], ok, err));
+    DbChannel.dropCache();
+    const reads = vi.spyOn(DbUtil, 'readTx');
+    DbChannel.expectFill();
+    const got = cb<Channel>((ok, err) => DbChannel.get(2, ok, err));
+    const counted = cb<number>((ok) => DbChannel.getChannelCount({}, ok));
+    const page = cb<Channel[]>((ok, err) => DbChannel.getChannels({ count: 1 }, ok, err));
+    expect([(await got).id, await counted, (await page).length]).toEqual([2, 2, 1]);
+    expect(reads.mock.calls.filter(([sql]) => String(sql).startsWith('SELECT * from channel'))).toHaveLength(1);
+    // With no fill due, a channel outside the cache is still answered err at once.
+    DbChannel.dropCache();
+    await expect(cb<unknown>((ok, err) => DbChannel.get(1, ok, err))).rejects.toThrow();
   });
 
   it('rewrites thumbnails of loaded channels', async () => {

@@ -32,6 +32,7 @@ export class DbChannel extends DbRecordClass {
     );
     DbChannel.appChannels = undefined;
     DbChannel.appChannelsMap = undefined;
+    DbChannel.fill = undefined;
     DbChannel.lineupEpoch = 0;
   }
 
@@ -113,6 +114,37 @@ export class DbChannel extends DbRecordClass {
       ok(DbChannel.appChannels, DbChannel.appChannelsMap);
       return;
     }
+    if (force === true) {
+      DbChannel.readCache(ok, err);
+      return;
+    }
+    // Readers that come while the cache is being filled wait for that one read.
+    const fill = (DbChannel.fill ??= { waiting: [], started: false });
+    fill.waiting.push([ok, err]);
+    if (fill.started) return;
+    fill.started = true;
+    DbChannel.readCache(
+      (list, map) => DbChannel.endFill(fill, (w) => w[0](list, map)),
+      (e) => DbChannel.endFill(fill, (w) => w[1]?.(e)),
+    );
+  }
+
+  /**
+   * The cache is to be filled shortly (the start screen opens first): from now on a reader of it
+   * waits for the fill, or starts it when it comes first.
+   */
+  static expectFill(): void {
+    if (!DbChannel.appChannelsMap) DbChannel.fill ??= { waiting: [], started: false };
+  }
+
+  private static fill: { waiting: [(list: Channel[], map: ChannelMap) => void, Err | undefined][]; started: boolean } | undefined;
+
+  private static endFill(fill: NonNullable<typeof DbChannel.fill>, answer: (w: NonNullable<typeof DbChannel.fill>['waiting'][number]) => void): void {
+    if (DbChannel.fill === fill) DbChannel.fill = undefined;
+    for (const w of fill.waiting) answer(w);
+  }
+
+  private static readCache(ok: (list: Channel[], map: ChannelMap) => void, err?: Err): void {
     // The table may not exist yet when the first synchronisation failed.
     DbChannel.createTable(() => {
       DbUtil.readTx('SELECT * from channel order by id', [], (rs) => {
@@ -126,14 +158,22 @@ export class DbChannel extends DbRecordClass {
     }, err);
   }
 
-  /** The cached channel; err() when it is not cached or the cache is not loaded. */
+  /**
+   * The cached channel; err() when it is not cached, or the cache is not loaded and no fill of
+   * it is due (a due fill is waited for).
+   */
   static get(id: number | string, ok: Ok<Channel>, err?: () => void): void {
-    const ch = DbChannel.appChannelsMap?.[Number(id)];
-    if (ch) ok(ch);
-    else err?.();
+    const lookUp = () => {
+      const ch = DbChannel.appChannelsMap?.[Number(id)];
+      if (ch) ok(ch);
+      else err?.();
+    };
+    if (!DbChannel.appChannelsMap && DbChannel.fill) DbChannel.loadChannels(lookUp, () => err?.());
+    else lookUp();
   }
 
   static dropCache(): void {
+    DbChannel.fill = undefined;
     DbChannel.appChannels = undefined;
     DbChannel.appChannelsMap = undefined;
   }

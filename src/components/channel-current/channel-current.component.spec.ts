@@ -62,6 +62,23 @@ describe('channel-current', () => {
   });
 
   it.each([
+    ['its favorite mark', (ch: TvChannel) => Object.assign(ch, { favLoaded: true, fav: { id: -1 } }), '[data-test=channel-fav].set'],
+    ['its live sources', (ch: TvChannel) => (ch.channelsources = [{ id: 1, channelid: 3, source: 'YuppTV:zee' }]), '[data-test=channel-live]'],
+    ['its sources filled in place', (ch: TvChannel) => ch.channelsources!.push({ id: 1, channelid: 3, source: 'YuppTV:zee' }), '[data-test=channel-live]'],
+    ['a new program now on', (ch: TvChannel) => (ch.curProgram = onNow()), '[data-test=channel-season]'],
+  ])('a row drawn before %s came redraws at the next check; an unchanged row is not checked again', (_n, arrive, shown) => {
+    const ch = chan({ channelsources: [] });
+    const r = mount(ChannelCurrentComponent, { tvchannel: ch });
+    const drawn = vi.spyOn(r.fixture.componentInstance, 'current', 'get');
+    r.fixture.detectChanges();
+    expect(drawn).not.toHaveBeenCalled();
+    expect(r.q(shown)).toBeNull();
+    arrive(ch);
+    r.fixture.detectChanges();
+    expect(r.q(shown)).not.toBeNull();
+  });
+
+  it.each([
     [0, false, false],
     [null, false, false],
     [-1, true, false],

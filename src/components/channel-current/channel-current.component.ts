@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, OnInit, inject } from '@angular/core';
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretForwardCircle, heart, timeOutline } from 'ionicons/icons';
@@ -13,6 +13,7 @@ import { ProgramSourcesSmallComponent } from '../program-sources-small/program-s
 import type { TvChannel } from '../tv-channel';
 import { liveSourceRows, type LiveSourceArgs } from './live-source-rows';
 import { PictureDirective } from '../picture/picture.directive';
+import { RowWatch } from '../row-watch';
 
 /** One channel of the line-up with what is on now and next. */
 @Component({
@@ -21,8 +22,9 @@ import { PictureDirective } from '../picture/picture.directive';
   imports: [PictureDirective, IonIcon, ChannelSwitchComponent, ProgramSourcesSmallComponent],
   templateUrl: './channel-current.component.html',
   styleUrl: './channel-current.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChannelCurrentComponent implements OnInit {
+export class ChannelCurrentComponent implements OnInit, DoCheck {
   @Input() tvchannel: TvChannel | undefined;
   inited = false;
   curTvChannel: TvChannel | undefined;
@@ -32,9 +34,27 @@ export class ChannelCurrentComponent implements OnInit {
     addIcons({ heart, caretForwardCircle, timeOutline });
   }
 
+  private readonly cd = inject(ChangeDetectorRef);
+  private readonly watch = new RowWatch();
+
   ngOnInit(): void {
     this.inited = true;
     void this.current;
+  }
+
+  /** The row is drawn again only when something it shows changed on its channel. */
+  ngDoCheck(): void {
+    if (this.watch.changed(this.drawnFrom())) this.cd.markForCheck();
+  }
+
+  private drawnFrom(): unknown[] {
+    const ch = this.tvchannel;
+    const cur = ch?.curProgram;
+    const program = cur?.program;
+    return [
+      ch, ch?.thumbnail, ch?.channelname, ch?.channelno, ch?.favLoaded, ch?.fav, ch?.channelsources, ch?.channelsources?.length,
+      ch?.nowOn, cur, program, cur?.nextProgram, program?.sourcesLoaded, program?.sourceFull?.length, program?.sourceTrailers?.length,
+    ];
   }
 
   /**

@@ -88,6 +88,21 @@ describe('program-small', () => {
     expect(row(program(), airing({ reminderLoaded: true, starttime: Date.now() - H })).q('reminder-image')).toBeNull();
   });
 
+  it.each([
+    ['a reminder set', (_p: Program, cp: ChannelProgram) => (cp.reminder = { id: 1 }), '[data-test=reminder-bell].set'],
+    ['its sources', (p: Program) => Object.assign(p, { sourcesLoaded: true, sourceFull: [{ type: 'FULL', source: 'Hotstar:5' }] }), '[data-test=sources-full]'],
+  ])('a row drawn before %s came redraws at the next check; an unchanged row is not checked again', (_n, arrive, shown) => {
+    const p = program(), cp = airing({ reminderLoaded: true });
+    const r = row(p, cp);
+    const drawn = vi.spyOn(r.fixture.componentInstance, 'text');
+    r.fixture.detectChanges();
+    expect(drawn).not.toHaveBeenCalled();
+    expect(r.q(shown)).toBeNull();
+    arrive(p, cp);
+    r.fixture.detectChanges();
+    expect(r.q(shown)).not.toBeNull();
+  });
+
   it('shares through the share sheet on a device only', () => {
     const services = resetServices();
     const share = vi.fn().mockResolvedValue(undefined);

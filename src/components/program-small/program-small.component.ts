@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, OnInit, inject } from '@angular/core';
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline, star, timeOutline } from 'ionicons/icons';
@@ -18,6 +18,7 @@ import { RepeatsItemComponent } from '../repeats-item/repeats-item.component';
 import type { TvChannel } from '../tv-channel';
 import { programShare } from './share-text';
 import { PictureDirective } from '../picture/picture.directive';
+import { RowWatch } from '../row-watch';
 
 const PORTRAIT_TYPES = new Set(['Movie', 'Documentary', 'TV-Series']);
 
@@ -28,8 +29,9 @@ const PORTRAIT_TYPES = new Set(['Movie', 'Documentary', 'TV-Series']);
   imports: [PictureDirective, IonIcon, ReminderImageComponent, ChannelSwitchComponent, ProgramSourcesSmallComponent, RepeatsItemComponent],
   templateUrl: './program-small.component.html',
   styleUrl: './program-small.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProgramSmallComponent implements OnInit {
+export class ProgramSmallComponent implements OnInit, DoCheck {
   @Input() channelprogram: ChannelProgram | undefined;
   @Input() program: Program | undefined;
   @Input() tvchannel: TvChannel | undefined;
@@ -48,8 +50,30 @@ export class ProgramSmallComponent implements OnInit {
   stars: StarState[] = [];
   ratingText = '';
 
+  private readonly cd = inject(ChangeDetectorRef);
+  private readonly watch = new RowWatch();
+
   constructor() {
     addIcons({ timeOutline, star, shareSocialOutline });
+  }
+
+  /** The row is drawn again only when something it shows changed on its airing or program. */
+  ngDoCheck(): void {
+    if (this.watch.changed(this.drawnFrom())) this.cd.markForCheck();
+  }
+
+  private drawnFrom(): unknown[] {
+    const cp = this.channelprogram;
+    const p = this.program;
+    const ch = cp?.tvchannel as TvChannel | undefined;
+    return [
+      cp, cp?.filterStartTime, cp?.filterEndTime, cp?.reminder, cp?.reminderLoaded, cp?.showChannel, ch, ch?.channelname, ch?.channelno,
+      cp?.repeats?.length, p, p?.name, p?.cast, p?.genre, p?.sourcesLoaded, p?.sourceFull?.length, p?.sourceTrailers?.length,
+      p?.filterMainProgramName, p?.filterTypeLanguage, p?.filterProgramSeason, p?.filterProgramGenre, p?.filterProgramCast,
+      p?.filterProgramPosterSmall,
+      // The repeats shown under the row keep their own bells: while open, the row is checked every time.
+      this.showingRepeats ? {} : false,
+    ];
   }
 
   ngOnInit(): void {

@@ -63,11 +63,14 @@ afterEach(() => {
 });
 
 describe('ChannelLoadingPage', () => {
-  it('syncs, fills the cache, drops the overlay and only then opens the start screen', async () => {
+  it('syncs, drops the overlay, opens the start screen, and then fills the cache', async () => {
     syncAnswers('ok');
-    const cache = vi.spyOn(DbChannel, 'getChannels');
+    const cache = vi.spyOn(DbChannel, 'getChannels').mockImplementation((q, ok) => {
+      events.push('fill ' + JSON.stringify(q));
+      ok([]);
+    });
     await visit();
-    expect(events).toEqual(['create Loading Channels...', 'present', 'dismiss', 'setRoot ChannelGroupsPage {"root":true}']);
+    expect(events).toEqual(['create Loading Channels...', 'present', 'dismiss', 'setRoot ChannelGroupsPage {"root":true}', 'fill {}']);
     expect(cache).toHaveBeenCalledWith({}, expect.any(Function), expect.any(Function));
     expect(GlobalsService.loadingDone).toBe(true);
     expect(testLog).toEqual(expect.arrayContaining(['moving to channelGroups', 'moved to channelGroups']));

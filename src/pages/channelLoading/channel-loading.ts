@@ -18,8 +18,9 @@ export interface LoadingOverlay {
 }
 
 /**
- * One visit of the loading screen: bring the line-up up to date under a loading overlay,
- * fill the channel cache, then open a tapped reminder's program or the start screen.
+ * One visit of the loading screen: bring the line-up up to date under a loading overlay, then
+ * open a tapped reminder's program or the start screen and fill the channel cache behind it
+ * (its readers wait for the fill; the start screen's first reads need none of it).
  */
 export class ChannelLoading {
   loadingWindow: LoadingOverlay | undefined;
@@ -31,7 +32,7 @@ export class ChannelLoading {
     GlobalsService.navCtrl?.preload?.(startScreenFor(SettingsService.getStartPage()).page);
     this.showOverlay();
     SyncService.updateChannelsAndGroups(
-      () => this.fillChannelCache(),
+      () => this.moveOnAndFill(),
       (e?: unknown) => {
         Log.debug('updateChannels error: ' + Log.text(e));
         this.moveToNextState();
@@ -39,9 +40,19 @@ export class ChannelLoading {
     );
   }
 
-  /** Leaves the loading screen; once per visit, whichever path gets here first. */
-  moveToNextState(): void {
-    if (this.movedOn) return;
+  /** The line-up is up to date: the next screen opens while the cache is filled. */
+  private moveOnAndFill(): void {
+    markStart('sync');
+    DbChannel.expectFill();
+    if (PlatformService.isDevice) this.tidyReminders();
+    const opened = this.moveToNextState();
+    // The next screen asks for its own rows first; the cache read goes behind them.
+    void Promise.resolve(opened).catch(() => undefined).then(() => this.fillChannelCache());
+  }
+
+  /** Leaves the loading screen; once per visit, whichever path gets here first. Answers the opening of the next screen. */
+  moveToNextState(): Promise<unknown> | undefined {
+    if (this.movedOn) return undefined;
     this.movedOn = true;
     GlobalsService.loadingDone = true;
     const device = PlatformService.device;
@@ -56,9 +67,9 @@ export class ChannelLoading {
     if (tapped) {
       GlobalsService.notification = undefined;
       NotificationService.navigateToNotification(tapped);
-      return;
+      return undefined;
     }
-    this.openStartScreen();
+    return this.openStartScreen();
   }
 
   private showOverlay(): void {
@@ -84,19 +95,11 @@ export class ChannelLoading {
   }
 
   private fillChannelCache(): void {
-    markStart('sync');
     DbChannel.getChannels(
       {},
-      () => {
-        markStart('cache');
-        if (PlatformService.isDevice) this.tidyReminders();
-        this.moveToNextState();
-      },
-      // Without the cache the screens still read the table; loading must not stop here.
-      (e?: unknown) => {
-        Log.debug('getChannels error: ' + Log.text(e));
-        this.moveToNextState();
-      },
+      () => markStart('cache'),
+      // Without the cache the screens still read the table.
+      (e?: unknown) => Log.debug('getChannels error: ' + Log.text(e)),
     );
   }
 
@@ -109,15 +112,16 @@ export class ChannelLoading {
     });
   }
 
-  private openStartScreen(): void {
+  private openStartScreen(): Promise<unknown> | undefined {
     const screen = startScreenFor(SettingsService.getStartPage());
     const failed = (e: unknown) =>
       Log.debug('Caught exception transistioning to channel groups page ' + (e instanceof Error ? e.stack : Log.text(e)));
     try {
       if (screen.before) Log.debug(screen.before);
-      GlobalsService.navCtrl.setRoot(screen.page, screen.params).then(() => Log.debug(screen.after), failed);
+      return GlobalsService.navCtrl.setRoot(screen.page, screen.params).then(() => Log.debug(screen.after), failed);
     } catch (e) {
       failed(e);
+      return undefined;
     }
   }
 }
