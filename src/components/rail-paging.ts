@@ -1,3 +1,4 @@
+import { GlobalsService } from '../services/globals.service';
 import { Log } from '../services/log';
 
 /** Where a rail asks for its next page: a screen x that drops by one visible width per page. */
@@ -51,6 +52,21 @@ export interface PagedRail {
   failed: boolean;
   loadMore(): void;
   retry(): void;
+}
+
+/** The rail's request failed: it says so and waits for its retry. */
+export function markRailFailed(rail: PagedRail): void {
+  GlobalsService.zone.run(() => {
+    rail.failed = true;
+    rail.loading = false;
+  });
+}
+
+/** Asks again for the page that failed; nothing when none did. */
+export function retryRail(rail: PagedRail): void {
+  if (!rail.failed) return;
+  rail.failed = false;
+  rail.loadMore();
 }
 
 /**

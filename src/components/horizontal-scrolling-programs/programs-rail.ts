@@ -5,7 +5,7 @@ import { ApiService } from '../../services/api.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import type { RailProgram } from '../program-poster/program-poster.component';
-import type { PagedRail } from '../rail-paging';
+import { markRailFailed, retryRail, type PagedRail } from '../rail-paging';
 import { posterTypeOf, type ProgramTypeCategory } from './program-type-category';
 
 export interface ProgramsRailParams {
@@ -114,15 +114,10 @@ export class ProgramsRail implements PagedRail {
 
   private fail(e: unknown): void {
     Log.debug('getCurProgram error : ' + Log.text(e));
-    GlobalsService.zone.run(() => {
-      this.failed = true;
-      this.loading = false;
-    });
+    markRailFailed(this);
   }
 
   retry(): void {
-    if (!this.failed) return;
-    this.failed = false;
-    this.loadMore();
+    retryRail(this);
   }
 }

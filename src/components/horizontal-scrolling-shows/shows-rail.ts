@@ -5,7 +5,7 @@ import { FavoriteService } from '../../services/favorite.service';
 import { GlobalsService } from '../../services/globals.service';
 import { Log } from '../../services/log';
 import { isFlagSet } from '../flags';
-import type { PagedRail } from '../rail-paging';
+import { markRailFailed, retryRail, type PagedRail } from '../rail-paging';
 import type { ShowsRailCategory } from './shows-rail-category';
 
 const PAGE = 10;
@@ -148,15 +148,10 @@ export class ShowsRail implements PagedRail {
   }
 
   private fail(): void {
-    GlobalsService.zone.run(() => {
-      this.failed = true;
-      this.loading = false;
-    });
+    markRailFailed(this);
   }
 
   retry(): void {
-    if (!this.failed) return;
-    this.failed = false;
-    this.loadMore();
+    retryRail(this);
   }
 }
