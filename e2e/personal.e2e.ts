@@ -93,8 +93,14 @@ test('feedback from the menu is sent and the channels load again; the provider v
   await expect(form.locator('[data-test=feedback-title]')).toHaveText('Feedback');
   await expect(form.locator('[data-test=feedback-skip]')).toHaveCount(0);
   await expect(form.locator('ion-textarea textarea')).toHaveAttribute('placeholder', /^Enter your Feedback\/Suggestions\/issues/);
-  await form.locator('ion-textarea textarea').fill('The guide misses my regional channel');
-  await form.locator('ion-input input').fill('viewer@example.in');
+  // Both fields drawn before typing: a field still being drawn can hand the typed text to the other.
+  await expect(form.locator('ion-textarea.hydrated, ion-input.hydrated')).toHaveCount(2);
+  await expect(async () => {
+    await form.locator('ion-textarea textarea').fill('The guide misses my regional channel');
+    await form.locator('ion-input input').fill('viewer@example.in');
+    await expect(form.locator('ion-textarea textarea')).toHaveValue('The guide misses my regional channel', { timeout: 500 });
+    await expect(form.locator('ion-input input')).toHaveValue('viewer@example.in', { timeout: 500 });
+  }).toPass({ timeout: 10000 });
   await shot(page, '04-feedback-form');
   await form.locator('[data-test=feedback-submit]').click();
   await expect(page.locator('ion-toast').last()).toContainText('Feedback Sent. We will get back to you!');
