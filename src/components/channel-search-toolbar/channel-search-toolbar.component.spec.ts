@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalsService } from '../../services/globals.service';
 import { IonButton } from '../../platform/ionic/ion-button';
-import { mount } from '../testing/component-fixture';
+import { mount } from '../../../test/support/component-fixture';
 import { ChannelSearchToolbarComponent } from './channel-search-toolbar.component';
 import { SearchMode } from './search-mode';
 

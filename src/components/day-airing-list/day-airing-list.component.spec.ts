@@ -1,8 +1,8 @@
 import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 import type { ChannelProgram } from '../../models/catalogue';
-import { mount } from '../testing/component-fixture';
-import { appendWithDividers, type DateDividerRow } from '../program-fav-on-tv/date-divider';
+import { mount } from '../../../test/support/component-fixture';
+import { appendWithDividers, type DateDividerRow } from '../../shared/date-divider';
 import { ProgramSmallComponent } from '../program-small/program-small.component';
 import { DayAiringListComponent } from './day-airing-list.component';
 
