@@ -152,13 +152,15 @@ function scriptBytes(paths: string[]): { raw: number; gzip: number } {
 function criticalPath(runs: AppRun[]): string[] {
   const at = (f: (r: AppRun) => number | undefined) => median(runs.map((r) => f(r) ?? Number.NaN));
   const rows: [string, number][] = [
-    ...START_STEPS.filter((s) => s !== 'channels-page').map((s): [string, number] => [s, at((r) => r.marks[s])]),
+    ...START_STEPS.filter((s) => s !== 'channels-page' && s !== 'now-on').map((s): [string, number] => [s, at((r) => r.marks[s])]),
     ['groups drawn', at((r) => r.groups)],
     ['first login sent', at((r) => r.login?.[0])],
     ['first login answered', at((r) => r.login?.[1])],
     ['channels page read', at((r) => r.marks['channels-page'])],
     ['now-on request sent', at((r) => r.nowOn?.[0])],
     ['now-on answered', at((r) => r.nowOn?.[1])],
+    // The reply reaches the page's script only once the main thread is free of the page drawn before it.
+    ['now-on handled', at((r) => r.marks['now-on'])],
     ['row drawn', at((r) => r.row)],
   ];
   const width = Math.max(...rows.map(([n]) => n.length));

@@ -1,6 +1,6 @@
 /** The moments of a start that the start-up benchmark reads back afterwards, in order. */
 export const START_STEPS = [
-  'framework', 'home', 'database', 'tables', 'settings', 'sync', 'groups-query', 'cache', 'channels-page',
+  'framework', 'home', 'database', 'tables', 'settings', 'sync', 'groups-query', 'cache', 'channels-page', 'now-on',
 ] as const;
 export type StartStep = (typeof START_STEPS)[number];
 

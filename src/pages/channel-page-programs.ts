@@ -4,6 +4,7 @@ import { DbChannelGroup } from '../models/db-channel-group';
 import { DbChannelSource } from '../models/db-channel-source';
 import { ApiService } from '../services/api.service';
 import { Log } from '../services/log';
+import { markStart } from '../app/start-marks';
 
 export const CHANNELS_FAILED = 'Could not load the channels. Check your connection and try again.';
 export const NOW_ON_FAILED = 'Could not load what is on now. Check your connection and try again.';
@@ -26,6 +27,7 @@ export function loadChannelPage(channels: Channel[], done: () => void, failed: (
   ApiService.getCurProgram(
     { channelids: ids.join(','), append: 'cast,sources,next' },
     (reply) => {
+      markStart('now-on');
       attachCurPrograms((reply.data.results ?? []) as ChannelProgram[], map);
       for (const c of channels) delete c.nowOn;
       done();
