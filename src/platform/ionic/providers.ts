@@ -41,6 +41,11 @@ export class IonNav extends NavBase {
   }
 }
 
+/** Overlay elements' code loads when the first one is made, not with the start screens. */
+function defineOnFirstUse(load: () => Promise<{ defineCustomElement(): void }>): Promise<void> {
+  return load().then((m) => m.defineCustomElement());
+}
+
 @Injectable({ providedIn: 'root' })
 export class MenuController extends MenuBase {
   constructor() {
@@ -65,10 +70,7 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
     super(alertController);
   }
   override create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
-    return import('@ionic/core/components/ion-alert.js').then((m) => {
-      m.defineCustomElement();
-      return super.create(opts);
-    });
+    return defineOnFirstUse(() => import('@ionic/core/components/ion-alert.js')).then(() => super.create(opts));
   }
 }
 
@@ -78,10 +80,7 @@ export class ToastController extends OverlayBaseController<ToastOptions, HTMLIon
     super(toastController);
   }
   override create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
-    return import('@ionic/core/components/ion-toast.js').then((m) => {
-      m.defineCustomElement();
-      return super.create(opts);
-    });
+    return defineOnFirstUse(() => import('@ionic/core/components/ion-toast.js')).then(() => super.create(opts));
   }
 }
 
@@ -98,9 +97,6 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
   override create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
     const { injector: customInjector, ...rest } = opts;
     const delegate = this.angularDelegate.create(this.environmentInjector, this.injector, 'popover', customInjector);
-    return import('@ionic/core/components/ion-popover.js').then((m) => {
-      m.defineCustomElement();
-      return super.create({ ...rest, delegate });
-    });
+    return defineOnFirstUse(() => import('@ionic/core/components/ion-popover.js')).then(() => super.create({ ...rest, delegate }));
   }
 }
