@@ -22,8 +22,8 @@ export function clampToCoverage(t: number, now: number): number {
 /** The airing of an id, when its time is in the schedule held (an id names its block). */
 export function airingById(cat: Catalogue, id: number, now: number): Airing | undefined {
   const [from, to] = coverage(now);
-  const block = Math.floor((id % 1e8) / 100);
   const { schedule } = cat;
+  const block = schedule.blockOfId(id);
   return block >= schedule.blockOf(from) && block <= schedule.blockOf(to) ? schedule.byId(id) : undefined;
 }
 

@@ -87,21 +87,15 @@ export class Schedule {
     return this.block(channelId, this.blockOf(t)).find((a) => a.starttime <= t && t < a.endtime);
   }
 
-  /** Airings of a channel that overlap [from, to), in time order. */
-  between(channelId: number, from: number, to: number): Airing[] {
-    if (!this.channels.has(channelId) || to <= from) return [];
-    const out: Airing[] = [];
-    for (let b = this.blockOf(from); b <= this.blockOf(to - 1); b++) {
-      for (const a of this.block(channelId, b)) if (a.endtime > from && a.starttime < to) out.push(a);
-    }
-    return out;
+  /** The block an airing id names. */
+  blockOfId(id: number): number {
+    return Math.floor((id % 1e8) / 100);
   }
 
   byId(id: number): Airing | undefined {
     const channelId = Math.floor(id / 1e8);
-    const b = Math.floor((id % 1e8) / 100);
     if (!this.channels.has(channelId)) return undefined;
-    return this.block(channelId, b).find((a) => a.id === id);
+    return this.block(channelId, this.blockOfId(id)).find((a) => a.id === id);
   }
 
   private episodeFor(series: Program, t: number, rng: Rng): [Program | undefined, number] {
