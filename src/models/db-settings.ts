@@ -101,17 +101,11 @@ export class DbSettings extends DbRecordClass {
 
   /** Stores rows that belong together in one transaction: all of them, or none. */
   static persistRows(rows: readonly DbSettings[], ok?: () => void, err?: Err): void {
-    DbSettings.createTable(() => {
-      const db = GlobalsService.db;
-      if (!db) {
-        err?.({ message: 'database not open' });
-        return;
-      }
-      db.transaction((tx) => DbSettings.queueRows(tx, rows), (e) => {
-        Log.debug('DbSettings persistRows error ' + Log.text(e));
-        err?.(e);
-      }, () => ok?.());
-    }, err);
+    if (!GlobalsService.db) {
+      err?.({ message: 'database not open' });
+      return;
+    }
+    DbSettings.persistMultipleTx(rows as unknown as Record<string, unknown>[], () => ok?.(), err);
   }
 
   /** Screens that own a setting change its memory themselves and store it with this. */

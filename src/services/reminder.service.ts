@@ -80,7 +80,6 @@ export class ReminderService {
     });
   }
 
-  /** Schedules again every reminder not yet started, with the current lead time, LED and sound. */
   /**
    * Gives each airing its stored reminder, if any, and marks it looked up; `done(false)` when the
    * lookup fails (the airings stay unmarked, so their bells look the reminder up themselves).
@@ -108,6 +107,7 @@ export class ReminderService {
     );
   }
 
+  /** Schedules again every reminder not yet started, with the current lead time, LED and sound. */
   static resetNotifications(): void {
     DbReminder.getReminders({}, (list) => {
       const now = Date.now();
