@@ -63,7 +63,9 @@ test('every screen: toolbar icons at 3:1 or more in both states, labels as writt
     }
   }
 
-  await browse.locator('[data-test=schedule-row]').nth(1).locator('[data-test=program-text-col]').click();
+  // A later airing that opens its details: breaks and fillers open nothing, whatever the hour.
+  const opens = browse.locator('[data-test=schedule-row]').filter({ hasNotText: /Ad Break|Commercial Break|Programme Break|Station Ident/ });
+  await opens.nth(1).locator('[data-test=program-text-col]').click();
   const details = top(page, 'page-channel-program');
   const bell = details.locator('ion-header [data-test=reminder-bell]');
   await expect(bell).toBeVisible();
