@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { activePage, chooseProvider, expectPage, noPageErrors, openMenuEntry, screenshots, top } from './support/app';
+import { activePage, chooseProvider, expectPage, noPageErrors, openingRows, openMenuEntry, screenshots, top } from './support/app';
 import { toolbarIconContrasts, transformedLabels, type IconContrast } from './support/looks';
 
 // What a viewer sees on every screen: icons that stand out from the bar, labels as written,
@@ -63,9 +63,7 @@ test('every screen: toolbar icons at 3:1 or more in both states, labels as writt
     }
   }
 
-  // A later airing that opens its details: breaks and fillers open nothing, whatever the hour.
-  const opens = browse.locator('[data-test=schedule-row]').filter({ hasNotText: /Ad Break|Commercial Break|Programme Break|Station Ident/ });
-  await opens.nth(1).locator('[data-test=program-text-col]').click();
+  await openingRows(browse).nth(1).locator('[data-test=program-text-col]').click();
   const details = top(page, 'page-channel-program');
   const bell = details.locator('ion-header [data-test=reminder-bell]');
   await expect(bell).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
-import { chooseProvider, screenshots, top, watchErrors } from './support/app';
+import { chooseProvider, openingRows, screenshots, top, watchErrors } from './support/app';
 import { DEFAULT_SEED } from '../server/app';
 import { buildCatalogue } from '../server/data/catalogue';
 
@@ -39,7 +39,7 @@ test('an airing from a channel schedule, under its channel header', async ({ pag
   const browse = top(page, 'page-channel-browse');
   const channelName = (await browse.locator('[data-test=channel-name]').textContent())!;
   await expect(browse.locator('[data-test=schedule-row]').nth(5)).toBeVisible();
-  await browse.locator('[data-test=schedule-row]').nth(1).locator('[data-test=program-text-col]').click();
+  await openingRows(browse).nth(1).locator('[data-test=program-text-col]').click();
   const handed = await page.evaluate(() => (globalThis as any).quvio.GlobalsService.curChannelProgram.program.name as string);
 
   const details = top(page, 'page-channel-program');
@@ -73,9 +73,9 @@ test('the play popover of a program opened from a schedule lists each source onc
     await members.locator('channel-current [data-test=channel-middle]').nth(ch).click();
     const browse = top(page, 'page-channel-browse');
     await expect(browse.locator('[data-test=schedule-row]').nth(5)).toBeVisible();
-    const rows = await browse.locator('[data-test=schedule-row]').count();
+    const rows = await openingRows(browse).count();
     for (let i = 0; i < rows && !listed; i++) {
-      await browse.locator('[data-test=schedule-row]').nth(i).locator('[data-test=program-text-col]').click();
+      await openingRows(browse).nth(i).locator('[data-test=program-text-col]').click();
       await expect(details.locator('program-large')).toBeVisible();
       // The schedule handed its record with the sources it filed; the details screen files the fetched ones on it.
       const full = await page.waitForFunction(() => {

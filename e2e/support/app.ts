@@ -5,6 +5,10 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '.
 /** The screen on top of the navigation stack, by its host element. */
 export const top = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`).last();
 
+/** A schedule's rows that open their details: breaks and fillers open nothing, and which hour a test runs at decides where they fall. */
+export const openingRows = (schedule: Locator): Locator =>
+  schedule.locator('[data-test=schedule-row]').filter({ hasNotText: /Ad Break|Commercial Break|Programme Break|Station Ident/ });
+
 /** The name of the page the app's navigation shows. */
 export const activePage = (page: Page): Promise<string | undefined> =>
   // Undefined also while the app is still loading its code.
