@@ -184,8 +184,9 @@ describe('one synchronisation at a time', () => {
     const answers: string[] = [];
     SyncService.updateChannelsAndGroups(() => answers.push('first'));
     SyncService.updateChannelsAndGroups(() => answers.push('second'));
+    // The decisions queue only after their table and sync-time reads: wait for both answers.
+    for (let i = 0; i < 2000 && answers.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
     await syncIdle();
-    await new Promise((r) => setTimeout(r, 50));
     expect(answers).toEqual(['first', 'second']);
     expect(http.lineupRequests.map((q) => q.get('modifytime'))).toEqual(['1']);
     expect(GlobalsService.dthProviderName).toBe('tatasky');
