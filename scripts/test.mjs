@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildApp } from './build-app.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const run = (args, env = {}) => spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
@@ -25,8 +26,8 @@ function noTestPages(dir) {
 const steps = [
   ['unit tests', () => run(['vitest', 'run'])],
   ['component tests', () => (hasSpecs('src') ? run(['ng', 'test']) : 0)],
-  ['app build', () => run(['ng', 'build']) || noTestPages('dist/app/browser')],
-  ['test build', () => run(['ng', 'build', '-c', 'e2e'])],
+  ['app build', () => buildApp() || noTestPages('dist/app/browser')],
+  ['test build', () => buildApp(['-c', 'e2e'])],
   ['browser tests', () => run(['playwright', 'test'], { E2E_APP_DIR: TEST_BUILD })],
 ];
 

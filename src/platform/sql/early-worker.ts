@@ -10,6 +10,8 @@ interface Parked {
 }
 
 // On the global object: the polyfills and the app are bundled apart, each with its own modules.
+// The built index.html fills the same slot, in the same shape, while the page is parsed
+// (scripts/build-app.mjs); then the polyfills find it taken.
 const KEY = '__quvioDatabaseWorker';
 const slot = globalThis as unknown as Record<typeof KEY, Parked | undefined>;
 
