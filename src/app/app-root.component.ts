@@ -25,16 +25,19 @@ addIcons({ search, list, desktop, videocam, film, heart, notifications, settings
   imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
   template: `
     <ion-app>
-      <ion-menu contentId="main-content" type="overlay" data-test="side-menu">
+      <ion-menu contentId="main-content" type="overlay" data-test="side-menu" (ionWillOpen)="menuWanted = true">
         <ion-content>
-          <ion-list lines="none" class="ion-padding-top">
-            @for (row of rows; track row.state) {
-              <ion-item button detail="false" [class.bold]="isBold(row)" [attr.data-state]="row.state" (click)="tap(row)">
-                <ion-icon slot="start" [name]="row.icon"></ion-icon>
-                <ion-label>{{ row.text }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
+          <!-- Nobody sees the rows before the menu opens: they are drawn then, not with the first screen. -->
+          @defer (when menuWanted; prefetch on idle) {
+            <ion-list lines="none" class="ion-padding-top">
+              @for (row of rows; track row.state) {
+                <ion-item button detail="false" [class.bold]="isBold(row)" [attr.data-state]="row.state" (click)="tap(row)">
+                  <ion-icon slot="start" [name]="row.icon"></ion-icon>
+                  <ion-label>{{ row.text }}</ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          }
         </ion-content>
       </ion-menu>
       <ion-nav #nav id="main-content" [swipeGesture]="false"></ion-nav>
@@ -49,6 +52,7 @@ export class AppRootComponent implements AfterViewInit {
   readonly rootPage = 'HomePage';
   readonly rows = MENU_ROWS;
   hints: HintFlags = { ...NO_HINTS };
+  menuWanted = false;
 
   ngAfterViewInit(): void {
     rootNav.attach(this.navRef.nativeElement, pageEntry);

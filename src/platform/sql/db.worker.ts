@@ -58,6 +58,12 @@ async function open(name: string): Promise<{ persistent: boolean; note?: string 
     openRawDb = () => new sqlite3.oo1.DB(':memory:', 'c') as unknown as RawBenchDb;
   }
   runner = new SqliteRunner(db as RawDb, () => Number(sqlite3.capi.sqlite3_last_insert_rowid(db as never)));
+  // The schema is read now, while the page is still busy starting, not by its first statement.
+  try {
+    (db as RawDb).exec('SELECT count(*) FROM sqlite_master');
+  } catch {
+    // The first statement then reads it, and reports what went wrong.
+  }
   return { persistent, note };
 }
 
