@@ -44,3 +44,47 @@ describe('QueuedDatabase', () => {
     expect(seen).toEqual([1, 1, 1]);
   });
 });
+
+describe('QueuedDatabase round trips', () => {
+  /** The engine's calls, each as the statements it was given. */
+  async function counted() {
+    const engine = await MemoryEngine.create();
+    const calls: string[][] = [];
+    const run = engine.run.bind(engine);
+    engine.run = (stmts) => {
+      calls.push(stmts.map((s) => s.sql.split(' ')[0]!.toUpperCase()));
+      return run(stmts);
+    };
+    const q = new QueuedDatabase(engine);
+    await new Promise<void>((r) => q.transaction((tx) => tx.executeSql('create table t (n integer)'), undefined, r));
+    calls.length = 0;
+    return { q, calls };
+  }
+  const read = (q: QueuedDatabase, body: (tx: SqlTransaction) => void) =>
+    new Promise<string>((resolve) => q.readTransaction(body, (e) => resolve('failed: ' + e.message), () => resolve('done')));
+
+  it('sends a read with its commit in one call and a write in two', async () => {
+    const { q, calls } = await counted();
+    expect(await read(q, (tx) => tx.executeSql('select n from t'))).toBe('done');
+    await new Promise<void>((r) => q.transaction((tx) => tx.executeSql('insert into t values (1)'), undefined, r));
+    expect(calls).toEqual([['BEGIN', 'SELECT', 'COMMIT'], ['BEGIN', 'INSERT'], ['COMMIT']]);
+  });
+
+  it('runs what a read\'s callback adds before the next transaction, and reports done after it', async () => {
+    const { q, calls } = await counted();
+    const seen: string[] = [];
+    const first = read(q, (tx) => tx.executeSql('select 1 a', [], (t) => t.executeSql('select 2 b', [], () => seen.push('second'))));
+    const next = read(q, (tx) => tx.executeSql('select 3 c', [], () => seen.push('next')));
+    expect(await first).toBe('done');
+    await next;
+    expect(seen).toEqual(['second', 'next']);
+    expect(calls).toEqual([['BEGIN', 'SELECT', 'COMMIT'], ['BEGIN', 'SELECT', 'COMMIT'], ['BEGIN', 'SELECT', 'COMMIT']]);
+  });
+
+  it('rolls a failed read back, so the queue goes on with no transaction left open', async () => {
+    const { q, calls } = await counted();
+    expect(await read(q, (tx) => tx.executeSql('select * from nowhere'))).toMatch(/^failed: /);
+    expect(calls).toEqual([['BEGIN', 'SELECT', 'COMMIT'], ['ROLLBACK']]);
+    expect(await new Promise((r) => q.transaction((tx) => tx.executeSql('insert into t values (2)'), r, () => r('done')))).toBe('done');
+  });
+});

@@ -60,12 +60,16 @@ export class QueuedDatabase implements SqlDatabase {
     };
 
     call(() => job.body(tx));
-    // BEGIN travels with the first batch, so a one-statement transaction costs two round trips.
+    // BEGIN travels with the first batch, so a one-statement write costs two round trips. A read
+    // commits with each batch and costs one: no other transaction runs before this one is over,
+    // so statements its callbacks add see the same data in a transaction of their own.
+    const commitsEachBatch = !job.write;
     let open = false;
     while (!failure && queue.length) {
       const batch = queue.splice(0, queue.length);
       const stmts = batch.map((q) => q.stmt);
       if (!open) stmts.unshift({ sql: job.write ? 'BEGIN IMMEDIATE' : 'BEGIN', args: [] });
+      if (commitsEachBatch) stmts.push({ sql: 'COMMIT', args: [] });
       let outcomes;
       try {
         outcomes = await this.engine.run(stmts);
@@ -91,6 +95,12 @@ export class QueuedDatabase implements SqlDatabase {
           failure = o.error;
           if (q.err) call(() => q.err!(tx, o.error));
         }
+      }
+      if (commitsEachBatch && !failure) {
+        // Not run when a statement failed: the transaction is then still open and rolled back.
+        const committed = outcomes[batch.length];
+        if (committed?.ok) open = false;
+        else failure = committed ? (committed as { error: SqlError }).error : { message: 'COMMIT not run' };
       }
       // Statements after a failure were never run; those queued later are dropped with the rollback.
       if (failure) queue.length = 0;

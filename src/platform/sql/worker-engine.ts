@@ -11,7 +11,7 @@ export class WorkerEngine implements SqlEngine {
   private pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
 
   private constructor(private worker: Worker) {
-    worker.onmessage = (ev: MessageEvent<Reply>) => {
+    worker.addEventListener('message', (ev: MessageEvent<Reply>) => {
       if (ev.data.id === undefined) {
         if (ev.data.kind === WAITING_FOR_TAB) noteWaitingForTab(true);
         return;
@@ -21,12 +21,12 @@ export class WorkerEngine implements SqlEngine {
       this.pending.delete(ev.data.id);
       if ('ok' in ev.data && ev.data.ok) p.resolve(ev.data.value);
       else p.reject(ev.data.error);
-    };
-    worker.onerror = (ev) => {
+    });
+    worker.addEventListener('error', (ev) => {
       const error = { message: 'database worker failed: ' + (ev.message || 'unknown') };
       for (const p of this.pending.values()) p.reject(error);
       this.pending.clear();
-    };
+    });
   }
 
   static async open(name: string): Promise<{ engine: WorkerEngine; persistent: boolean; note?: string }> {
