@@ -84,10 +84,24 @@ describe('DbChannel table', () => {
     const counted = cb<number>((ok) => DbChannel.getChannelCount({}, ok));
     const page = cb<Channel[]>((ok, err) => DbChannel.getChannels({ count: 1 }, ok, err));
     expect([(await got).id, await counted, (await page).length]).toEqual([2, 2, 1]);
-    expect(reads.mock.calls.filter(([sql]) => String(sql).startsWith('SELECT * from channel'))).toHaveLength(1);
+    expect(reads.mock.calls.filter(([sql]) => /FROM channel$/.test(String(sql)))).toHaveLength(1);
     // With no fill due, a channel outside the cache is still answered err at once.
     DbChannel.dropCache();
     await expect(cb<unknown>((ok, err) => DbChannel.get(1, ok, err))).rejects.toThrow();
+  });
+
+  it('fills the cache with the records the table holds, in id order, absent values and flags included', async () => {
+    await cb<void>((ok, err) => DbChannel.syncFromResults([
+      entry(30, { language: 'Tamil', resolution: 'HD', thumbnail: '//logos/30.png', type: 'Movies', radio: 1 }, { popularity: 4 }),
+      entry(2, { channelname: 'Ch "two", \\ und ünïcode 📺', language: null, thumbnail: null }, { channelno: null, hidden: 1 }),
+      entry(11),
+    ], ok, err));
+    DbChannel.dropCache();
+    const [list] = await cb<[Channel[], ChannelMap]>((ok, err) => DbChannel.loadChannels((l, m) => ok([l, m]), err));
+    const plain = (await rows('SELECT * from channel order by id')).map((r) => DbChannel.withThumbnail(DbChannel.fromCursor(r)));
+    expect(list.map((c) => c.id)).toEqual([2, 11, 30]);
+    expect(list).toEqual(plain);
+    expect(list[0]).toMatchObject({ channelname: 'Ch "two", \\ und ünïcode 📺', language: undefined, channelno: undefined, hidden: 1 });
   });
 
   it('rewrites thumbnails of loaded channels', async () => {

@@ -13,6 +13,11 @@ import { ValueUtil } from './value-util';
 
 const COLUMNS = ['id', 'channelname', 'language', 'resolution', 'channelno', 'radio', 'hidden', 'defaultchannel',
   'thumbnail', 'thumbnaillarge', 'type', 'popularity', 'modifytime', 'deletedtime'];
+/**
+ * The whole table for the cache, in id order, as one JSON text: read value by value, the rows of
+ * a large line-up cost the database worker several times as long.
+ */
+const CACHE_READ = `SELECT json_group_array(json_object(${['_id', ...COLUMNS].map((c) => `'${c}', ${c}`).join(', ')}) ORDER BY id) AS rows FROM channel`;
 /** Taken from the top level of a line-up entry; the rest from its nested channel. */
 const TOP_LEVEL = new Set(['channelno', 'hidden', 'defaultchannel']);
 
@@ -147,8 +152,9 @@ export class DbChannel extends DbRecordClass {
   private static readCache(ok: (list: Channel[], map: ChannelMap) => void, err?: Err): void {
     // The table may not exist yet when the first synchronisation failed.
     DbChannel.createTable(() => {
-      DbUtil.readTx('SELECT * from channel order by id', [], (rs) => {
-        const list = rs.rows.map((r) => DbChannel.withThumbnail(DbChannel.fromCursor(r)));
+      DbUtil.readTx(CACHE_READ, [], (rs) => {
+        const rows = JSON.parse(String(rs.rows[0]?.['rows'] ?? '[]')) as Record<string, unknown>[];
+        const list = rows.map((r) => DbChannel.withThumbnail(DbChannel.fromCursor(r)));
         const map: ChannelMap = {};
         for (const ch of list) map[ch.id] = ch;
         DbChannel.appChannels = list;

@@ -22,6 +22,8 @@ export abstract class DbRecordClass {
   /** Columns written by persist, in order (without `_id`). */
   static columns: Column[] = [];
   static tableCreated = false;
+  /** Callers waiting for a first use under way; one check serves them all. */
+  static firstUseWaiting: [() => void, Err | undefined][] | undefined;
 
   static setUp(this: typeof DbRecordClass, tableName: string, createStmt: string, indexStmt: string, columns: Column[]): void {
     this.tableName = tableName;
@@ -29,6 +31,7 @@ export abstract class DbRecordClass {
     this.indexStmt = indexStmt;
     this.columns = columns;
     this.tableCreated = false;
+    this.firstUseWaiting = undefined;
   }
 
   static checkTableCreated(this: typeof DbRecordClass, tables: Record<string, boolean> | null | undefined): void {
@@ -40,7 +43,16 @@ export abstract class DbRecordClass {
       ok();
       return;
     }
-    this.firstUse(ok, err);
+    if (this.firstUseWaiting) {
+      this.firstUseWaiting.push([ok, err]);
+      return;
+    }
+    const waiting: [() => void, Err | undefined][] = (this.firstUseWaiting = [[ok, err]]);
+    const answer = (pick: (w: [() => void, Err | undefined]) => void) => {
+      if (this.firstUseWaiting === waiting) this.firstUseWaiting = undefined;
+      for (const w of waiting) pick(w);
+    };
+    this.firstUse(() => answer((w) => w[0]()), (e) => answer((w) => w[1]?.(e)));
   }
 
   /** First use of the table in this run; the plain classes just run the create statements. */

@@ -102,6 +102,9 @@ export class ChannelGroupsCtrl {
       ChannelGroupService.populateEditableOptions(found);
       ChannelGroupService.loadChannelCount(found);
     }, (e?: unknown) => Log.debug('ChannelGroupsCtrl groups read failed ' + Log.text(e)));
+    // The counts that follow the groups read the channel cache: its fill goes right behind the
+    // groups' own read, so that it is done while they are drawn.
+    DbChannel.loadChannels(() => undefined);
   }
 
   /** No line-up was ever stored because its first fetch failed: the screen offers a retry instead of empty groups. */

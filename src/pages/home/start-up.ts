@@ -111,6 +111,10 @@ export class StartUp {
     for (const table of TABLE_CLASSES) table.checkTableCreated(tables);
     SyncService.loadAll();
     SettingsService.loadSettings(() => this.settingsLoaded());
+    // The two tables that check themselves on first use do it now, beside the settings, rather
+    // than one after the other on the screens that follow.
+    DbChannelGroup.createTable(() => undefined);
+    DbChannel.createTable(() => undefined);
   }
 
   private settingsLoaded(): void {
