@@ -101,7 +101,8 @@ export function buildApp(args = [], stdio = 'inherit') {
   const status = spawnSync(npx, ['ng', 'build', ...args], { stdio, env }).status ?? 1;
   if (status !== 0) return status;
   const c = Math.max(args.indexOf('-c'), args.indexOf('--configuration'));
-  const dir = outputDir(c >= 0 ? args[c + 1] : undefined);
+  const o = args.indexOf('--output-path');
+  const dir = o >= 0 ? join(args[o + 1], 'browser') : outputDir(c >= 0 ? args[c + 1] : undefined);
   const read = (file) => readFileSync(join(dir, file), 'utf8');
   const indexPath = join(dir, 'index.html');
   try {

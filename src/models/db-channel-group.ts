@@ -29,6 +29,13 @@ const SERVER_GROUP_STMT =
   `values (?, ?, ?, ?, ?, ?, ?, ?, ?, coalesce((select userposition from channelgroup where id = ?), ${DEFAULT_USER_POSITION}), ?, ?, ?)`;
 
 /** A group of channels: a provider's filter group, "All Channels", "My Favorites" or a user group. */
+/** The groups read, all of them or those whose name holds the search text. */
+function groupsQuery(search: string | null | undefined): { sql: string; args: SqlArg[] } {
+  const like = search ? likeContains('name', search) : null;
+  const where = like ? ' where ' + like.cond : '';
+  return { sql: 'SELECT * from channelgroup' + where + ' order by userposition desc, position desc limit ? offset ?', args: [...(like ? [like.arg] : []), MAX_GROUPS, 0] };
+}
+
 export class DbChannelGroup extends DbRecordClass {
   _id?: number;
   id!: number;
@@ -166,13 +173,16 @@ export class DbChannelGroup extends DbRecordClass {
   }
 
   static getChannelGroups(q: { search?: string | null }, ok: Ok<DbChannelGroup[]>, err?: Err): void {
-    const like = q.search ? likeContains('name', q.search) : null;
-    const where = like ? ' where ' + like.cond : '';
-    const args: SqlArg[] = like ? [like.arg] : [];
+    const { sql, args } = groupsQuery(q.search);
     DbChannelGroup.createTable(() => {
-      DbUtil.readTx('SELECT * from channelgroup' + where + ' order by userposition desc, position desc limit ? offset ?', [...args, MAX_GROUPS, 0],
-        (rs) => ok(rs.rows.map((r) => DbChannelGroup.fromCursor(r))), err);
+      DbUtil.readTx(sql, args, (rs) => ok(rs.rows.map((r) => DbChannelGroup.fromCursor(r))), err);
     }, err);
+  }
+
+  /** Sends the read of every group ahead, for the groups screen that is about to open. */
+  static readAheadGroups(): void {
+    const { sql, args } = groupsQuery(undefined);
+    DbChannelGroup.createTable(() => DbUtil.readAhead(sql, args));
   }
 
   static get(q: { id: number | string }, ok: Ok<DbChannelGroup>, err?: Err): void {

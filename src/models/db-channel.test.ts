@@ -98,7 +98,11 @@ describe('DbChannel table', () => {
     ], ok, err));
     DbChannel.dropCache();
     const [list] = await cb<[Channel[], ChannelMap]>((ok, err) => DbChannel.loadChannels((l, m) => ok([l, m]), err));
-    const plain = (await rows('SELECT * from channel order by id')).map((r) => DbChannel.withThumbnail(DbChannel.fromCursor(r)));
+    const plain = (await rows('SELECT * from channel order by id')).map((r) => {
+      const ch = DbChannel.fromCursor(r);
+      DbChannel.checkThumbnail(ch.thumbnail, (a) => (ch.thumbnail = a ?? undefined));
+      return ch;
+    });
     expect(list.map((c) => c.id)).toEqual([2, 11, 30]);
     expect(list).toEqual(plain);
     expect(list[0]).toMatchObject({ channelname: 'Ch "two", \\ und ünïcode 📺', language: undefined, channelno: undefined, hidden: 1 });

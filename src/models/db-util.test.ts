@@ -132,3 +132,56 @@ describe('DbSync', () => {
     expect(await id()).toBe(-103);
   });
 });
+
+describe('DbUtil.readAhead', () => {
+  const write = (sql: string) => cb((ok, err) => DbUtil.updateTx(sql, [], () => ok(), err));
+  /** The statements the engine ran, their first words. */
+  function watch(): string[] {
+    const ran: string[] = [];
+    const run = engine.run.bind(engine);
+    engine.run = (stmts) => {
+      for (const s of stmts) if (/^select/i.test(s.sql)) ran.push(s.sql);
+      return run(stmts);
+    };
+    return ran;
+  }
+  beforeEach(async () => {
+    await write('create table t (n integer)');
+    await write('insert into t values (1)');
+  });
+
+  it.each([
+    ['the same read, once, answered by the read sent ahead', 'select n from t', [], ['select n from t'], [[1], [1]]],
+    ['another read is not answered by it', 'select n + 1 as n from t', [], ['select n from t', 'select n + 1 as n from t'], [[2], [2]]],
+  ])('%s', async (_name, sql, args, ran, answers) => {
+    const seen = watch();
+    DbUtil.readAhead('select n from t', []);
+    const first = await rows(sql, args);
+    // A second identical read finds the read ahead taken and reads for itself.
+    const second = await rows(sql, args);
+    expect([first.map((r) => r['n']), second.map((r) => r['n'])]).toEqual(answers);
+    expect(seen).toEqual([...ran, sql]);
+  });
+
+  it('is not taken once a write was opened after it: the read then sees the write', async () => {
+    const seen = watch();
+    DbUtil.readAhead('select n from t', []);
+    await write('insert into t values (2)');
+    expect((await rows('select n from t')).map((r) => r['n'])).toEqual([1, 2]);
+    expect(seen).toEqual(['select n from t', 'select n from t']);
+  });
+
+  it('leaves a screen to read for itself when the read ahead failed', async () => {
+    let failures = 1;
+    engine.failWhen = (s) => {
+      if (s.sql !== 'select n from t' || failures === 0) return false;
+      failures--;
+      return true;
+    };
+    const seen = watch();
+    DbUtil.readAhead('select n from t', []);
+    expect((await rows('select n from t')).map((r) => r['n'])).toEqual([1]);
+    expect(failures).toBe(0);
+    expect(seen).toEqual(['select n from t', 'select n from t']);
+  });
+});

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
 import { DbChannel } from '../../models/db-channel';
+import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbReminder } from '../../models/db-reminder';
 import { GlobalsService } from '../../services/globals.service';
 import { NotificationService } from '../../services/notification.service';
@@ -63,15 +64,16 @@ afterEach(() => {
 });
 
 describe('ChannelLoadingPage', () => {
-  it('syncs, drops the overlay, opens the start screen, and then fills the cache', async () => {
+  it('syncs, sends the groups screen\'s read ahead, drops the overlay and opens the screen, which has the cache filled', async () => {
     syncAnswers('ok');
+    vi.spyOn(DbChannelGroup, 'readAheadGroups').mockImplementation(() => events.push('groups read'));
     const cache = vi.spyOn(DbChannel, 'getChannels').mockImplementation((q, ok) => {
       events.push('fill ' + JSON.stringify(q));
       ok([]);
     });
     await visit();
-    expect(events).toEqual(['create Loading Channels...', 'present', 'dismiss', 'setRoot ChannelGroupsPage {"root":true}', 'fill {}']);
-    expect(cache).toHaveBeenCalledWith({}, expect.any(Function), expect.any(Function));
+    expect(events).toEqual(['create Loading Channels...', 'present', 'groups read', 'dismiss', 'setRoot ChannelGroupsPage {"root":true}']);
+    expect(cache).not.toHaveBeenCalled();
     expect(GlobalsService.loadingDone).toBe(true);
     expect(testLog).toEqual(expect.arrayContaining(['moving to channelGroups', 'moved to channelGroups']));
   });
@@ -90,6 +92,7 @@ describe('ChannelLoadingPage', () => {
     arrange();
     GlobalsService.settings.StartPage = 'movies';
     await visit();
+    // Another start screen reads first; the fill follows its opening.
     expect(events.slice(-2)).toEqual(['dismiss', 'setRoot ShowsPage {"type":"Movies"}']);
     expect(testLog).toContain(logged);
   });

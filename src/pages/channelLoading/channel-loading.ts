@@ -1,4 +1,5 @@
 import { DbChannel } from '../../models/db-channel';
+import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbReminder } from '../../models/db-reminder';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -45,6 +46,13 @@ export class ChannelLoading {
     markStart('sync');
     DbChannel.expectFill();
     if (PlatformService.isDevice) this.tidyReminders();
+    if (!GlobalsService.notification && startScreenFor(SettingsService.getStartPage()).page === 'ChannelGroupsPage') {
+      // The groups screen's own read goes out now, while the screen opens; the screen has the
+      // cache read go right behind it.
+      DbChannelGroup.readAheadGroups();
+      this.moveToNextState();
+      return;
+    }
     const opened = this.moveToNextState();
     // The next screen asks for its own rows first; the cache read goes behind them.
     void Promise.resolve(opened).catch(() => undefined).then(() => this.fillChannelCache());

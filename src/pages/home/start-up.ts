@@ -21,6 +21,7 @@ import { RemoteService } from '../../services/remote.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
 import { markStart } from '../../app/start-marks';
+import { startScreenFor } from '../channelLoading/start-screen';
 
 /** The record classes told at start-up whether their table exists, in this order. */
 export const TABLE_CLASSES: readonly { checkTableCreated(tables: Record<string, true>): void }[] = [
@@ -68,6 +69,9 @@ export class StartUp {
       // asks for something it is answered or well under way.
       ApiService.checkLogin(() => undefined);
       this.openDatabaseChain();
+      // The screen a start opens unless the settings say otherwise loads its code while the
+      // database opens, when the page has nothing else to do.
+      GlobalsService.navCtrl?.preload?.(startScreenFor(undefined).page);
       this.platform.registerDeepLinks();
       if (PlatformService.isDevice) this.platform.registerPush();
       GlobalsService.appStartTime = Date.now();

@@ -17,10 +17,12 @@ interface Job { body: (tx: SqlTransaction) => void; failed?: (e: SqlError) => vo
 export class QueuedDatabase implements SqlDatabase {
   private jobs: Job[] = [];
   private running = false;
+  writesOpened = 0;
 
   constructor(readonly engine: SqlEngine) {}
 
   transaction(body: (tx: SqlTransaction) => void, failed?: (e: SqlError) => void, done?: () => void): void {
+    this.writesOpened++;
     this.enqueue({ body, failed, done, write: true });
   }
 

@@ -33,6 +33,8 @@ export interface SqlDatabase {
   /** Write transaction. `done` runs after the commit, `failed` after a rollback. */
   transaction(body: (tx: SqlTransaction) => void, failed?: (e: SqlError) => void, done?: () => void): void;
   readTransaction(body: (tx: SqlTransaction) => void, failed?: (e: SqlError) => void, done?: () => void): void;
+  /** How many write transactions were opened so far: a read is current while it has not moved. */
+  readonly writesOpened?: number;
 }
 
 /** One statement as sent to an engine. */
