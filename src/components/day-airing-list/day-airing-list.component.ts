@@ -1,9 +1,8 @@
 import { Component, Input } from '@angular/core';
 import type { ChannelProgram } from '../../models/catalogue';
-import { IonItemDivider } from '../../platform/ionic/ion-item-divider';
-import { isDateDivider, type DateDividerRow } from '../../shared/date-divider';
-import { ProgramSmallComponent } from '../program-small/program-small.component';
+import { RowChunks } from '../../shared/row-chunks';
 import type { TvChannel } from '../tv-channel';
+import { AiringRunComponent } from './airing-run.component';
 
 /**
  * A list of airings by day: a band with the day's text before each new day, a program row for each
@@ -12,27 +11,17 @@ import type { TvChannel } from '../tv-channel';
 @Component({
   selector: 'day-airing-list',
   standalone: true,
-  imports: [IonItemDivider, ProgramSmallComponent],
-  template: `@for (e of entries; track $index) {
-    @if (isDivider(e)) {
-      <ion-item-divider [color]="dividerColor" data-test="day-divider"><b>{{ e.dateDivider }}</b></ion-item-divider>
-    } @else {
-      <program-small
-        [attr.data-test]="rowTest"
-        [tvchannel]="tvchannel ?? $any(airingOf(e)?.tvchannel)"
-        [program]="airingOf(e)?.program"
-        [channelprogram]="airingOf(e)"
-      ></program-small>
-    }
+  imports: [AiringRunComponent],
+  template: `@for (run of runs.of(entries); track $index) {
+    <airing-run
+      [entries]="run"
+      [airing]="airing"
+      [tvchannel]="tvchannel"
+      [rowTest]="rowTest"
+      [dividerColor]="dividerColor"
+    ></airing-run>
   }`,
-  styles: [
-    `
-      :host { display: block; }
-      :host(.small-days) ion-item-divider { font-size: 0.95em; }
-      /* Rows out of view are not laid out or painted, so a page costs the same however long the list. */
-      program-small { display: block; content-visibility: auto; contain-intrinsic-size: auto 100px; }
-    `,
-  ],
+  styles: [':host { display: block; }'],
 })
 export class DayAiringListComponent {
   @Input() entries: readonly unknown[] = [];
@@ -43,9 +32,6 @@ export class DayAiringListComponent {
   /** The rows' test name. */
   @Input() rowTest = 'airing-row';
   @Input() dividerColor = 'dark';
-  readonly isDivider: (entry: unknown) => entry is DateDividerRow = isDateDivider;
-
-  airingOf(entry: unknown): ChannelProgram | undefined {
-    return this.airing(entry as never);
-  }
+  /** A run per page of the screens that list airings 20 at a time. */
+  readonly runs = new RowChunks<unknown>(20);
 }

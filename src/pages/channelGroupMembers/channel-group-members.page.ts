@@ -10,11 +10,13 @@ import { IonSelectOption } from '../../platform/ionic/ion-select-option';
 import { IonToolbar } from '../../platform/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, funnel, pencil } from 'ionicons/icons';
-import { ChannelCurrentComponent } from '../../components/channel-current/channel-current.component';
 import { ChannelSearchToolbarComponent } from '../../components/channel-search-toolbar/channel-search-toolbar.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
+import type { Channel } from '../../models/channel';
 import { scrollRequest } from '../../shared/infinite-scroll';
-import { ChannelGroupMembersCtrl } from './channel-group-members.ctrl';
+import { RowChunks } from '../../shared/row-chunks';
+import { ChannelGroupMembersCtrl, PAGE_SIZE } from './channel-group-members.ctrl';
+import { ChannelRunComponent } from './channel-run.component';
 
 /** One select of the filter bar: the list it offers, the choice it shows, and what a new choice calls. */
 interface FilterSelect {
@@ -37,7 +39,7 @@ const FILTERS: readonly FilterSelect[] = [
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonButton, IonIcon, IonContent, IonSelect,
-    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, ChannelCurrentComponent, ChannelSearchToolbarComponent,
+    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, ChannelRunComponent, ChannelSearchToolbarComponent,
     ErrorPageComponent,
   ],
   templateUrl: './channel-group-members.page.html',
@@ -48,6 +50,7 @@ export class ChannelGroupMembersPage implements OnInit {
   c!: ChannelGroupMembersCtrl;
   readonly scrollRequest = scrollRequest;
   readonly filters = FILTERS;
+  readonly runs = new RowChunks<Channel>(PAGE_SIZE);
   readonly retry = () => this.c.retry();
   /** The membership editor was opened: its changes show when the list comes back into view. */
   private editorOpened = false;
