@@ -3,17 +3,12 @@
 // and the scroll is ready to ask again). Several walks, each in a fresh page; the figures are the
 // medians per page over the walks, then the median of the first pages against that of the last.
 // SCROLL_RUNS (default 5) sets the walks, SCROLL_EDGE (default 5) the pages at each end, and
-// SCROLL_LISTS (default "channels") the lists: any of channels, editor, schedule; SCROLL_PICTURES
-// (below) what the pictures are.
+// SCROLL_LISTS (default "channels") the lists: any of channels, editor, schedule.
 import type { Page } from '@playwright/test';
 
 const RUNS = Number(process.env['SCROLL_RUNS'] ?? 5);
 const EDGE = Number(process.env['SCROLL_EDGE'] ?? 5);
 const LISTS = (process.env['SCROLL_LISTS'] ?? 'channels').split(',').map((s) => s.trim()).filter(Boolean);
-// The local catalogue draws every picture as an SVG, and Chromium keeps a document for each SVG
-// picture shown; SCROLL_PICTURES=raster answers them with a small PNG instead, as real logos are.
-const RASTER = process.env['SCROLL_PICTURES'] === 'raster';
-const GREY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==', 'base64');
 
 const median = (xs: readonly number[]) => {
   const v = [...xs].sort((a, b) => a - b);
@@ -133,7 +128,7 @@ function report(label: string, walks: readonly Walk[]): string {
     return `  ${what}: first ${edge} pages ${first.toFixed(0)} ms, last ${edge} ${last.toFixed(0)} ms, ratio ${(last / first).toFixed(2)}x` +
       ` (walks ${ratios.map((r) => r.toFixed(2)).join(' ')})`;
   };
-  return `Chromium: ${label}${RASTER ? ' (PNG pictures)' : ''} scrolled to its end, ${walks.length} walks of ${pages} pages (${Math.min(...rows)}-${Math.max(...rows)} rows), medians per page (goal within 1.5x)\n` +
+  return `Chromium: ${label} scrolled to its end, ${walks.length} walks of ${pages} pages (${Math.min(...rows)}-${Math.max(...rows)} rows), medians per page (goal within 1.5x)\n` +
     `${line('drawn', 'rows drawn')}\n${line('settled', 'page settled')}`;
 }
 
@@ -150,7 +145,6 @@ export async function scrollPages(page: Page, baseUrl: string): Promise<string> 
     const walks: Walk[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
-      if (RASTER) await context.route('**/api/assets/images/**', (route) => route.fulfill({ contentType: 'image/png', body: GREY_PNG }));
       try {
         const p = await context.newPage();
         await p.goto(baseUrl);

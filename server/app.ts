@@ -8,7 +8,7 @@ import { DeviceStores } from './device-store';
 import { FaultBoard, type Fault } from './faults';
 import { formOf } from './forms';
 import { parseBody, readBody, send, sendJson, splitTarget } from './http-util';
-import { placeholderSvg } from './images';
+import { placeholderPng } from './images';
 import { PLACEHOLDER_PREFIX, servePlaceholder } from './placeholder';
 import { pacer, jsonPaced } from './pace';
 import { checkRequest } from './request-check';
@@ -86,7 +86,7 @@ async function handleApi(state: State, req: IncomingMessage, res: ServerResponse
   const [fullPath, query] = splitTarget(target);
   const path = fullPath.slice('/api'.length) || '/';
   const method = req.method ?? 'GET';
-  if (method === 'GET' && path.startsWith('/assets/images/')) return send(res, 200, placeholderSvg(path), 'image/svg+xml');
+  if (method === 'GET' && path.startsWith('/assets/images/')) return send(res, 200, placeholderPng(path), 'image/png', { 'Cache-Control': 'public, max-age=86400' });
 
   const body = parseBody(method === 'POST' ? await readBody(req) : '');
   const params = parseQuery(query);

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,10 +92,22 @@ describe('serving the built app', () => {
     }
   });
 
-  it('serves placeholder pictures for catalogue images without a session', async () => {
-    const res = await fetch(`${server.apiUrl}/assets/images/people/no-profile-w92.jpg`);
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    expect(await res.text()).toContain('no-profile-w92');
+  it('serves placeholder pictures for catalogue images without a session: a PNG of the kind\'s size, coloured by its name', async () => {
+    const png = async (path: string) => {
+      const res = await fetch(`${server.apiUrl}/assets/images/${path}`);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+      const body = Buffer.from(await res.arrayBuffer());
+      expect(body.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      expect(body.subarray(12, 16).toString('ascii')).toBe('IHDR');
+      const pixels = inflateSync(body.subarray(41, 41 + body.readUInt32BE(33)));
+      return { w: body.readUInt32BE(16), h: body.readUInt32BE(20), first: [...pixels.subarray(1, 4)] };
+    };
+    const person = await png('people/no-profile-w92.jpg');
+    expect([person.w, person.h]).toEqual([154, 231]);
+    const [a, b] = [await png('channels/1.png'), await png('channels/2.png')];
+    expect([a.w, a.h]).toEqual([154, 154]);
+    expect(a.first).not.toEqual(b.first);
+    expect(await png('channels/1.png')).toEqual(a);
   });
 });
 
