@@ -104,7 +104,7 @@ export class ChannelGroupsCtrl {
     }, (e?: unknown) => Log.debug('ChannelGroupsCtrl groups read failed ' + Log.text(e)));
     // The counts that follow the groups read the channel cache: its fill goes right behind the
     // groups' own read, so that it is done while they are drawn.
-    DbChannel.loadChannels(() => undefined);
+    DbChannel.loadChannels(() => markStart('cache'));
   }
 
   /** No line-up was ever stored because its first fetch failed: the screen offers a retry instead of empty groups. */
