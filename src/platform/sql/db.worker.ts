@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { runRawBench, type RawBenchDb, type RawBenchJob } from './bench/raw-bench';
 import { SqliteRunner, type RawDb } from './sqlite-runner';
 import type { SqlStatement } from './sql-types';
@@ -8,6 +8,31 @@ import { HELD_ELSEWHERE, holdPoolLock, isHeldElsewhere, WAITING_FOR_TAB } from '
 
 // The database lives in this worker so that the opfs-sahpool VFS (which needs synchronous
 // file handles) can be used; the page talks to it with numbered messages.
+
+// The engine's wasm is fetched and compiled while the library's own code loads, not after it:
+// the library is imported on demand, behind this.
+const compiling = WebAssembly.compileStreaming(fetch(new URL('sqlite3.wasm', self.location.href), { credentials: 'same-origin' }));
+compiling.catch(() => undefined);
+const library = import('@sqlite.org/sqlite-wasm');
+
+/** The library started on the wasm compiled above; on its own fetch when that failed. */
+async function startLibrary(): Promise<Sqlite3> {
+  const [{ default: init }, compiled] = await Promise.all([library, compiling.catch(() => undefined)]);
+  if (!compiled) return init();
+  const start = init as unknown as (moduleArg: object) => Promise<Sqlite3>;
+  // A failed instantiation would otherwise leave the library waiting for good.
+  let failed: (e: unknown) => void = () => undefined;
+  const failure = new Promise<never>((_resolve, reject) => (failed = reject));
+  return Promise.race([
+    start({
+      instantiateWasm(imports: WebAssembly.Imports, ready: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
+        WebAssembly.instantiate(compiled, imports).then((instance) => ready(instance, compiled), failed);
+        return {};
+      },
+    }),
+    failure,
+  ]);
+}
 type Request =
   | { id: number; kind: 'open'; name: string }
   | { id: number; kind: 'run'; statements: SqlStatement[] }
@@ -39,7 +64,7 @@ async function installPool(sqlite3: Sqlite3) {
 async function open(name: string): Promise<{ persistent: boolean; note?: string }> {
   // The lock is asked for while the wasm loads, so a free one costs no time.
   const locked = holdPoolLock(self.navigator.locks, () => postMessage({ kind: WAITING_FOR_TAB }));
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await startLibrary();
   await locked;
   let db: unknown;
   let persistent = true;
