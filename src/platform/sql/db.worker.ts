@@ -42,6 +42,8 @@ let openRawDb: (() => RawBenchDb) | null = null;
 let rawDb: RawBenchDb | null = null;
 
 let runner: SqliteRunner | null = null;
+/** The opening waits for another tab to let the pool go. */
+let waitingForTab = false;
 
 /** A closing tab may let go of its lock a moment before its files; another tab without the lock may hold them. */
 const HELD_TRIES = 6;
@@ -63,9 +65,13 @@ async function installPool(sqlite3: Sqlite3) {
 
 async function open(name: string): Promise<{ persistent: boolean; note?: string }> {
   // The lock is asked for while the wasm loads, so a free one costs no time.
-  const locked = holdPoolLock(self.navigator.locks, () => postMessage({ kind: WAITING_FOR_TAB }));
+  const locked = holdPoolLock(self.navigator.locks, () => {
+    waitingForTab = true;
+    postMessage({ kind: WAITING_FOR_TAB });
+  });
   const sqlite3 = await startLibrary();
   await locked;
+  waitingForTab = false;
   let db: unknown;
   let persistent = true;
   let note: string | undefined;
@@ -102,6 +108,8 @@ self.onmessage = async (ev: MessageEvent<Request>) => {
   const req = ev.data;
   try {
     if (req.kind === 'open') {
+      // Said again: the page may not have been listening yet when the wait began.
+      if (waitingForTab) postMessage({ kind: WAITING_FOR_TAB });
       postMessage({ id: req.id, ok: true, value: await (opening && req.name === named ? opening : open(req.name)) });
     } else if (req.kind === 'rawBench') {
       if (!openRawDb) throw new Error('database not open');
