@@ -19,7 +19,7 @@ const SHAPES: { dir: string; w: number; h: number }[] = [
 ];
 
 /** The picture's size by its kind, and its colour by its name. */
-export function placeholderLook(path: string): { w: number; h: number; rgb: [number, number, number] } {
+function placeholderLook(path: string): { w: number; h: number; rgb: [number, number, number] } {
   const parts = path.split('/');
   const name = decode(parts.pop() ?? '').replace(/\.[a-z]+$/i, '');
   const { w, h } = SHAPES.find((s) => parts.includes(s.dir)) ?? { w: 154, h: 154 };

@@ -28,7 +28,6 @@ const SERVER_GROUP_STMT =
   'replace into channelgroup (id, name, position, editable, radio, channellanguages, channeltypes, channelresolutions, type, userposition, userdeleted, modifytime, deletedtime) ' +
   `values (?, ?, ?, ?, ?, ?, ?, ?, ?, coalesce((select userposition from channelgroup where id = ?), ${DEFAULT_USER_POSITION}), ?, ?, ?)`;
 
-/** A group of channels: a provider's filter group, "All Channels", "My Favorites" or a user group. */
 /** The groups read, all of them or those whose name holds the search text. */
 function groupsQuery(search: string | null | undefined): { sql: string; args: SqlArg[] } {
   const like = search ? likeContains('name', search) : null;
@@ -36,6 +35,7 @@ function groupsQuery(search: string | null | undefined): { sql: string; args: Sq
   return { sql: 'SELECT * from channelgroup' + where + ' order by userposition desc, position desc limit ? offset ?', args: [...(like ? [like.arg] : []), MAX_GROUPS, 0] };
 }
 
+/** A group of channels: a provider's filter group, "All Channels", "My Favorites" or a user group. */
 export class DbChannelGroup extends DbRecordClass {
   _id?: number;
   id!: number;

@@ -4,6 +4,9 @@ import { Log } from '../services/log';
 import { DbUtil, type Err } from './db-util';
 import { ValueUtil } from './value-util';
 
+/** A caller of a table's first use: its ok and err. */
+type FirstUseWaiter = [() => void, Err | undefined];
+
 /** A column of a record table: its name and how its stored value reads back. */
 export interface Column {
   name: string;
@@ -23,7 +26,7 @@ export abstract class DbRecordClass {
   static columns: Column[] = [];
   static tableCreated = false;
   /** Callers waiting for a first use under way; one check serves them all. */
-  static firstUseWaiting: [() => void, Err | undefined][] | undefined;
+  static firstUseWaiting: FirstUseWaiter[] | undefined;
 
   static setUp(this: typeof DbRecordClass, tableName: string, createStmt: string, indexStmt: string, columns: Column[]): void {
     this.tableName = tableName;
@@ -47,8 +50,8 @@ export abstract class DbRecordClass {
       this.firstUseWaiting.push([ok, err]);
       return;
     }
-    const waiting: [() => void, Err | undefined][] = (this.firstUseWaiting = [[ok, err]]);
-    const answer = (pick: (w: [() => void, Err | undefined]) => void) => {
+    const waiting: FirstUseWaiter[] = (this.firstUseWaiting = [[ok, err]]);
+    const answer = (pick: (w: FirstUseWaiter) => void) => {
       if (this.firstUseWaiting === waiting) this.firstUseWaiting = undefined;
       for (const w of waiting) pick(w);
     };

@@ -46,16 +46,12 @@ export class ChannelLoading {
     markStart('sync');
     DbChannel.expectFill();
     if (PlatformService.isDevice) this.tidyReminders();
-    if (!GlobalsService.notification && startScreenFor(SettingsService.getStartPage()).page === 'ChannelGroupsPage') {
-      // The groups screen's own read goes out now, while the screen opens; the screen has the
-      // cache read go right behind it.
-      DbChannelGroup.readAheadGroups();
-      this.moveToNextState();
-      return;
-    }
+    // The groups screen's own read goes out now, while the screen opens, and the screen has the
+    // cache read go right behind it. Another screen asks for its rows first; the fill follows.
+    const groupsNext = !GlobalsService.notification && startScreenFor(SettingsService.getStartPage()).page === 'ChannelGroupsPage';
+    if (groupsNext) DbChannelGroup.readAheadGroups();
     const opened = this.moveToNextState();
-    // The next screen asks for its own rows first; the cache read goes behind them.
-    void Promise.resolve(opened).catch(() => undefined).then(() => this.fillChannelCache());
+    if (!groupsNext) void Promise.resolve(opened).catch(() => undefined).then(() => this.fillChannelCache());
   }
 
   /** Leaves the loading screen; once per visit, whichever path gets here first. Answers the opening of the next screen. */
