@@ -5,8 +5,8 @@ import { createCatalogueServer } from '../server/app';
 import { benchReport } from '../src/platform/sql/bench/sql-bench';
 import { coldStart } from './cold-start';
 import { scrollPages } from './scroll-pages';
+import { median } from './median';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as any).quvio?.GlobalsService?.db, null, { timeout: 30000 });

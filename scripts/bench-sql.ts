@@ -3,9 +3,9 @@ import init from '@sqlite.org/sqlite-wasm';
 import { MemoryEngine } from '../src/platform/sql/memory-engine';
 import { QueuedDatabase } from '../src/platform/sql/queued-database';
 import { BENCH_CREATE, BENCH_REPLACE, benchChannelRows, benchReport, benchSqlLayer } from '../src/platform/sql/bench/sql-bench';
+import { median } from './median';
 
 const N = 1000, RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const db = new QueuedDatabase(await MemoryEngine.create());
 const layer: number[] = [];

@@ -10,6 +10,7 @@ import { DbChannelSource } from '../src/models/db-channel-source';
 import { FetchHttp } from '../src/platform/http/fetch-http';
 import { MemoryEngine } from '../src/platform/sql/memory-engine';
 import { QueuedDatabase } from '../src/platform/sql/queued-database';
+import { median } from './median';
 import { ApiService } from '../src/services/api.service';
 import { GlobalsService } from '../src/services/globals.service';
 import { Log } from '../src/services/log';
@@ -17,7 +18,6 @@ import { benchCacheQuery, benchFullSync, lineupRows } from '../src/services/sync
 
 const RUNS = 7;
 const QUERIES = 2000;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 Log.debugEnabled = false;
 const server = await startTestServer();

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { createCatalogueServer } from '../server/app';
+import { median } from './median';
 import { START_STEPS } from '../src/app/start-marks';
 
 const RUNS = Number(process.env['COLD_RUNS'] ?? 21);
@@ -19,10 +20,6 @@ const RTT = Number(process.env['COLD_RTT'] ?? 0);
 const APP_DIR = process.env['APP_DIR'] ?? 'dist/app/browser';
 const BLANK_DIR = 'dist/blank-ionic/browser';
 
-const median = (xs: number[]) => {
-  const v = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  return v.length ? v[Math.floor(v.length / 2)]! : Number.NaN;
-};
 const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
 const kib = (b: number) => `${Math.round(b / 1024).toLocaleString('en')} KiB`;
 

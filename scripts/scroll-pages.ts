@@ -5,15 +5,12 @@
 // SCROLL_RUNS (default 5) sets the walks, SCROLL_EDGE (default 5) the pages at each end, and
 // SCROLL_LISTS (default "channels") the lists: any of channels, editor, schedule.
 import type { Page } from '@playwright/test';
+import { median } from './median';
 
 const RUNS = Number(process.env['SCROLL_RUNS'] ?? 5);
 const EDGE = Number(process.env['SCROLL_EDGE'] ?? 5);
 const LISTS = (process.env['SCROLL_LISTS'] ?? 'channels').split(',').map((s) => s.trim()).filter(Boolean);
 
-const median = (xs: readonly number[]) => {
-  const v = [...xs].sort((a, b) => a - b);
-  return v.length ? (v.length % 2 ? v[(v.length - 1) / 2]! : (v[v.length / 2 - 1]! + v[v.length / 2]!) / 2) : Number.NaN;
-};
 
 interface WalkArgs {
   /** The screen's host element. */
