@@ -17,12 +17,12 @@ beforeEach(async () => {
 
 describe('the synchronisation decision', () => {
   const CASES: { name: string; rows: Record<string, number>; held?: () => void; modifytime: string | null; order: string[] }[] = [
-    { name: 'first start: a full synchronisation before ok', rows: {}, modifytime: '1', order: ['request', 'reply', 'ok'] },
+    { name: 'first start: a full synchronisation before ok', rows: {}, modifytime: '1', order: ['fetching', 'request', 'reply', 'ok'] },
     { name: '2 days after the full one, 23 hours after the last request: nothing fetched', rows: { channelgroupfull: NOW - 2 * DAY, channelgroup: NOW - 23 * 3_600_000 }, modifytime: null, order: ['ok'] },
     { name: '25 hours after the last request: ok, then the changes since then', rows: { channelgroupfull: NOW - 2 * DAY, channelgroup: NOW - 25 * 3_600_000 }, modifytime: String(NOW - 25 * 3_600_000), order: ['ok', 'request', 'reply'] },
-    { name: 'exactly 15 days after the full one: a full one', rows: { channelgroupfull: NOW - 15 * DAY, channelgroup: NOW - 3_600_000 }, modifytime: '1', order: ['request', 'reply', 'ok'] },
-    { name: 'a full time of 0 counts as none', rows: { channelgroupfull: 0, channelgroup: NOW - 3_600_000 }, modifytime: '1', order: ['request', 'reply', 'ok'] },
-    { name: 'a full time in the future counts as due', rows: { channelgroupfull: NOW + 3 * DAY, channelgroup: NOW - 3_600_000 }, modifytime: '1', order: ['request', 'reply', 'ok'] },
+    { name: 'exactly 15 days after the full one: a full one', rows: { channelgroupfull: NOW - 15 * DAY, channelgroup: NOW - 3_600_000 }, modifytime: '1', order: ['fetching', 'request', 'reply', 'ok'] },
+    { name: 'a full time of 0 counts as none', rows: { channelgroupfull: 0, channelgroup: NOW - 3_600_000 }, modifytime: '1', order: ['fetching', 'request', 'reply', 'ok'] },
+    { name: 'a full time in the future counts as due', rows: { channelgroupfull: NOW + 3 * DAY, channelgroup: NOW - 3_600_000 }, modifytime: '1', order: ['fetching', 'request', 'reply', 'ok'] },
     { name: 'a request time in the future: ok, then everything', rows: { channelgroupfull: NOW - 2 * DAY, channelgroup: NOW + DAY }, modifytime: '1', order: ['ok', 'request', 'reply'] },
     { name: 'after a reset: ok, then everything', rows: { channelgroupfull: NOW - 2 * DAY, channelgroup: NOW - 3_600_000 }, held: () => SyncService.resetChannelGroupsSync(), modifytime: '1', order: ['ok', 'request', 'reply'] },
   ];

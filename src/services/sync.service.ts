@@ -42,8 +42,11 @@ export class SyncService {
     });
   }
 
-  /** Exactly one of ok and err runs, once. */
-  static updateChannelsAndGroups(ok: () => void, err?: Err): void {
+  /**
+   * Exactly one of ok and err runs, once. `fetching` runs first when the answer waits for the
+   * whole line-up to be fetched; a fresh line-up answers at once and never calls it.
+   */
+  static updateChannelsAndGroups(ok: () => void, err?: Err, fetching?: () => void): void {
     let answered = false;
     const answerOk = () => {
       if (answered) return;
@@ -59,8 +62,10 @@ export class SyncService {
     };
     DbChannelGroup.createTable(() => {
       SyncService.getChannelGroupFullSyncTime((full) => {
-        if (SyncService.fullDue(full)) SyncService.decisions.run((done) => SyncService.fullIfStillDue(answerOk, answerErr, done));
-        else {
+        if (SyncService.fullDue(full)) {
+          fetching?.();
+          SyncService.decisions.run((done) => SyncService.fullIfStillDue(answerOk, answerErr, done));
+        } else {
           answerOk();
           SyncService.decisions.run((done) => SyncService.incremental(done));
         }

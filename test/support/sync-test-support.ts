@@ -100,7 +100,7 @@ export async function update(http: LineupHttp): Promise<{ ok: number; err: unkno
     seen.err.push(e);
     http.events.push('err');
     resolve();
-  }));
+  }, () => http.events.push('fetching')));
   await syncIdle();
   return seen;
 }

@@ -35,8 +35,10 @@ function fakeScreen(rootFails = false) {
   });
 }
 
-const syncAnswers = (how: 'ok' | 'err') =>
-  vi.spyOn(SyncService, 'updateChannelsAndGroups').mockImplementation((ok, err) => {
+/** `whole`: the line-up is fetched as a whole, which is announced before the answer. */
+const syncAnswers = (how: 'ok' | 'err', whole = true) =>
+  vi.spyOn(SyncService, 'updateChannelsAndGroups').mockImplementation((ok, err, fetching) => {
+    if (whole) fetching?.();
     // A real synchronisation answers later, after the overlay is up.
     setTimeout(() => (how === 'ok' ? ok() : err?.({ status: 500 })), 5);
   });
@@ -64,7 +66,7 @@ afterEach(() => {
 });
 
 describe('ChannelLoadingPage', () => {
-  it('syncs, sends the groups screen\'s read ahead, drops the overlay and opens the screen, which has the cache filled', async () => {
+  it('fetches the line-up under the overlay, sends the groups screen\'s read ahead, drops the overlay and opens the screen, which has the cache filled', async () => {
     syncAnswers('ok');
     vi.spyOn(DbChannelGroup, 'readAheadGroups').mockImplementation(() => events.push('groups read'));
     const cache = vi.spyOn(DbChannel, 'getChannels').mockImplementation((q, ok) => {
@@ -76,6 +78,13 @@ describe('ChannelLoadingPage', () => {
     expect(cache).not.toHaveBeenCalled();
     expect(GlobalsService.loadingDone).toBe(true);
     expect(testLog).toEqual(expect.arrayContaining(['moving to channelGroups', 'moved to channelGroups']));
+  });
+
+  it('opens the start screen of a fresh line-up without making the overlay', async () => {
+    syncAnswers('ok', false);
+    vi.spyOn(DbChannelGroup, 'readAheadGroups').mockImplementation(() => events.push('groups read'));
+    await visit();
+    expect(events).toEqual(['groups read', 'setRoot ChannelGroupsPage {"root":true}']);
   });
 
   it.each([

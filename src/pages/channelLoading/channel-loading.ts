@@ -19,7 +19,8 @@ export interface LoadingOverlay {
 }
 
 /**
- * One visit of the loading screen: bring the line-up up to date under a loading overlay, then
+ * One visit of the loading screen: bring the line-up up to date (under a loading overlay while
+ * the whole line-up is fetched), then
  * open a tapped reminder's program or the start screen and fill the channel cache behind it
  * (its readers wait for the fill; the start screen's first reads need none of it).
  */
@@ -31,13 +32,15 @@ export class ChannelLoading {
     AdService.createBanner();
     // The start screen's code loads while the line-up is brought up to date.
     GlobalsService.navCtrl?.preload?.(startScreenFor(SettingsService.getStartPage()).page);
-    this.showOverlay();
+    // Only a line-up that is fetched as a whole takes long enough to be covered: making the
+    // overlay of a fresh one cost the start more than its work.
     SyncService.updateChannelsAndGroups(
       () => this.moveOnAndFill(),
       (e?: unknown) => {
         Log.debug('updateChannels error: ' + Log.text(e));
         this.moveToNextState();
       },
+      () => this.showOverlay(),
     );
   }
 
@@ -79,8 +82,8 @@ export class ChannelLoading {
   private showOverlay(): void {
     const ctrl = GlobalsService.loadingController;
     if (!ctrl) return;
-    // Shown and dropped without animation: a fresh line-up's overlay lasts only as long as the
-    // work, and nothing waits for it to fade in or out.
+    // Shown and dropped without animation: it lasts only as long as the work, and nothing waits
+    // for it to fade in or out.
     Promise.resolve(ctrl.create({ message: 'Loading Channels...', animated: false }))
       .then(async (overlay: LoadingOverlay) => {
         // Loading may already be over (a fast sync): then it is never shown.
