@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { type AfterViewChecked, Component, Input } from '@angular/core';
 import { IonButton } from '../../platform/ionic/ion-button';
 import { IonContent } from '../../platform/ionic/ion-content';
 import { IonHeader } from '../../platform/ionic/ion-header';
@@ -15,6 +15,7 @@ import { ErrorPageComponent } from '../../components/error-page/error-page.compo
 import { GlobalsService } from '../../services/globals.service';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';
+import { FirstFrameRows } from '../../shared/first-frame';
 
 /** "Channels": every channel group with its count, and a search of channels by name. */
 @Component({
@@ -27,15 +28,21 @@ import { PictureDirective } from '../../components/picture/picture.directive';
   templateUrl: './channel-groups.page.html',
   styleUrl: './channel-groups.page.css',
 })
-export class ChannelGroupsPage {
+export class ChannelGroupsPage implements AfterViewChecked {
   /** Passed by the loading screen; changes nothing here. */
   @Input() root: unknown;
   readonly c = new ChannelGroupsCtrl();
   readonly lineupFailed = 'Could not load the channels of your provider. Check your connection and try again.';
   readonly retrySync = () => this.c.retrySync();
+  /** A group row is at least 48 px high. */
+  readonly rows = new FirstFrameRows(48);
 
   constructor() {
     addIcons({ add, heart, ellipsisVertical });
+  }
+
+  ngAfterViewChecked(): void {
+    this.rows.checked(this.c.channelGroups.length);
   }
 
   ngOnInit(): void {
