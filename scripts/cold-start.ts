@@ -204,7 +204,7 @@ export async function coldStart(page: Page): Promise<string> {
       `  blank Ionic app drawn ${ms(base)} (first contentful paint ${ms(median(blanks.map((b) => b.fcp)))})`,
       `  groups list drawn ${ms(groups)}: ratio ${(groups / base).toFixed(2)}x (goal within 2x)`,
       `  first channel row with its program on now ${ms(row)}: ratio ${(row / base).toFixed(2)}x (goal within 3x)`,
-      `  loading overlay's first contentful paint ${ms(median(runs.map((r) => r.fcp)))}`,
+      `  the app's first contentful paint ${ms(median(runs.map((r) => r.fcp)))}`,
       `  JS loaded before the groups list: ${kib(js.raw)} raw, ${kib(js.gzip)} gzip (${new Set(runs[runs.length - 1]!.scriptsBeforeGroups).size} files)`,
       `  the app's steps (median time since navigation, and since the step above):`,
       ...criticalPath(runs),
