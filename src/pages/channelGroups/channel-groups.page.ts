@@ -1,4 +1,4 @@
-import { type AfterViewChecked, Component, Input } from '@angular/core';
+import { type AfterViewChecked, Component, Input, NgZone, inject } from '@angular/core';
 import { IonButton } from '../../platform/ionic/ion-button';
 import { IonContent } from '../../platform/ionic/ion-content';
 import { IonHeader } from '../../platform/ionic/ion-header';
@@ -15,7 +15,7 @@ import { ErrorPageComponent } from '../../components/error-page/error-page.compo
 import { GlobalsService } from '../../services/globals.service';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';
-import { FirstFrameRows } from '../../shared/first-frame';
+import { FirstFrameRows, afterPaintWhenIdle } from '../../shared/first-frame';
 
 /** "Channels": every channel group with its count, and a search of channels by name. */
 @Component({
@@ -34,8 +34,9 @@ export class ChannelGroupsPage implements AfterViewChecked {
   readonly c = new ChannelGroupsCtrl();
   readonly lineupFailed = 'Could not load the channels of your provider. Check your connection and try again.';
   readonly retrySync = () => this.c.retrySync();
-  /** A group row is at least 48 px high. */
-  readonly rows = new FirstFrameRows(48);
+  private readonly zone = inject(NgZone);
+  /** A group row is at least 48 px high. An idle callback runs outside Angular's zone: the rest is drawn back in it. */
+  readonly rows = new FirstFrameRows(48, (fn) => afterPaintWhenIdle(() => this.zone.run(fn)));
 
   constructor() {
     addIcons({ add, heart, ellipsisVertical });

@@ -20,6 +20,7 @@ function fakeScreen(rootFails = false) {
       return {
         present: async () => void events.push('present'),
         dismiss: async () => void events.push('dismiss'),
+        remove: () => void events.push('remove'),
       };
     },
   });
@@ -78,6 +79,16 @@ describe('ChannelLoadingPage', () => {
     expect(cache).not.toHaveBeenCalled();
     expect(GlobalsService.loadingDone).toBe(true);
     expect(testLog).toEqual(expect.arrayContaining(['moving to channelGroups', 'moved to channelGroups']));
+  });
+
+  it('takes an overlay made after the line-up has answered out of the page, never showing it', async () => {
+    vi.spyOn(SyncService, 'updateChannelsAndGroups').mockImplementation((_ok, err, fetching) => {
+      fetching?.();
+      err?.({ status: 500 });
+    });
+    await visit();
+    await vi.waitFor(() => expect(events).toContain('remove'));
+    expect(events).not.toContain('present');
   });
 
   it('opens the start screen of a fresh line-up without making the overlay', async () => {

@@ -16,6 +16,8 @@ import { startScreenFor } from './start-screen';
 export interface LoadingOverlay {
   present(): Promise<void>;
   dismiss(): Promise<unknown>;
+  /** Takes an overlay never shown out of the page (dismissing one not shown does nothing). */
+  remove?(): void;
 }
 
 /**
@@ -86,8 +88,11 @@ export class ChannelLoading {
     // for it to fade in or out.
     Promise.resolve(ctrl.create({ message: 'Loading Channels...', animated: false }))
       .then(async (overlay: LoadingOverlay) => {
-        // Loading may already be over (a fast sync): then it is never shown.
-        if (this.movedOn) return;
+        // Loading may already be over (a fast answer): then it is never shown.
+        if (this.movedOn) {
+          overlay.remove?.();
+          return;
+        }
         this.loadingWindow = overlay;
         await overlay.present();
         if (this.movedOn) this.dropOverlay();
