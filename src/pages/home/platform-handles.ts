@@ -7,7 +7,7 @@ import { exitApp, hideSplashScreen, nativePlatform } from '../../platform/app-sh
 import { capacitorBrowser } from '../../platform/browser';
 import { loadDeviceRecord, type DeviceRecord } from '../../platform/device-info';
 import { intlGlobalization } from '../../platform/globalization';
-import { FetchHttp } from '../../platform/http/fetch-http';
+import { XhrHttp } from '../../platform/http/xhr-http';
 import { ionicToast } from '../../platform/ionic-handles';
 import { capacitorKeyboard } from '../../platform/keyboard';
 import { capacitorNetwork } from '../../platform/network';
@@ -42,7 +42,7 @@ export function handOverPlatformHandles(ionic: IonicFacilities): { deviceRecord(
     : Promise.resolve();
 
   GlobalsService.navCtrl = rootNav;
-  GlobalsService.http = new FetchHttp();
+  GlobalsService.http = new XhrHttp();
   GlobalsService.toast = ionicToast(ionic.toasts);
   GlobalsService.alertController = ionic.alerts;
   GlobalsService.popoverController = ionic.popovers;

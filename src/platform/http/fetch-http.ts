@@ -1,27 +1,18 @@
-import type { HttpClient, HttpReply } from './http-types';
+import type { HttpReply } from './http-types';
+import { JsonHttp } from './json-http';
 
 /**
- * HTTP over `fetch`. In the browser the session cookie rides along by itself
- * (credentials included); in Node a small cookie jar keeps the login session.
+ * HTTP over `fetch`, for Node (tests, benchmarks), where a small cookie jar keeps the login
+ * session; the page itself uses XhrHttp.
  */
-export class FetchHttp implements HttpClient {
+export class FetchHttp extends JsonHttp {
   private jar: Map<string, string> | null;
-
-  constructor(opts: { cookieJar?: boolean; timeoutMs?: number } = {}) {
-    this.jar = opts.cookieJar ? new Map() : null;
-    this.timeoutMs = opts.timeoutMs ?? 30000;
-  }
   private timeoutMs: number;
 
-  get(url: string, headers?: Record<string, string>): Promise<HttpReply> {
-    return this.send('GET', url, undefined, headers);
-  }
-  post(url: string, body: unknown, headers?: Record<string, string>): Promise<HttpReply> {
-    return this.send('POST', url, body, { 'Content-Type': 'application/json', ...headers });
-  }
-  delete(url: string, headers?: Record<string, string>): Promise<HttpReply> {
-    // The catalogue takes state changes only as JSON, bodiless DELETEs included.
-    return this.send('DELETE', url, undefined, { 'Content-Type': 'application/json', ...headers });
+  constructor(opts: { cookieJar?: boolean; timeoutMs?: number } = {}) {
+    super();
+    this.jar = opts.cookieJar ? new Map() : null;
+    this.timeoutMs = opts.timeoutMs ?? 30000;
   }
 
   /** Forget the session (a "restart" in tests). */
@@ -29,19 +20,13 @@ export class FetchHttp implements HttpClient {
     this.jar?.clear();
   }
 
-  private async send(method: string, url: string, body: unknown, headers: Record<string, string> = {}): Promise<HttpReply> {
-    const h: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...headers };
+  protected async transport(method: string, url: string, body: string | undefined, headers: Record<string, string>): Promise<HttpReply> {
+    const h = { ...headers };
     if (this.jar && this.jar.size) h['Cookie'] = [...this.jar].map(([k, v]) => `${k}=${v}`).join('; ');
     const ctl = new AbortController();
     const timer = setTimeout(() => ctl.abort(), this.timeoutMs);
     try {
-      const res = await fetch(url, {
-        method,
-        headers: h,
-        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-        credentials: 'include',
-        signal: ctl.signal,
-      });
+      const res = await fetch(url, { method, headers: h, body, credentials: 'include', signal: ctl.signal });
       if (this.jar) this.keepCookies(res);
       return { status: res.status, body: await res.text() };
     } catch {
