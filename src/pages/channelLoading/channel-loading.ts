@@ -22,9 +22,9 @@ export interface LoadingOverlay {
 
 /**
  * One visit of the loading screen: bring the line-up up to date (under a loading overlay while
- * the whole line-up is fetched), then
- * open a tapped reminder's program or the start screen and fill the channel cache behind it
- * (its readers wait for the fill; the start screen's first reads need none of it).
+ * the whole line-up is fetched), then open a tapped reminder's program or the start screen and
+ * fill the channel cache behind it (its readers wait for the fill; the start screen's first
+ * reads need none of it).
  */
 export class ChannelLoading {
   loadingWindow: LoadingOverlay | undefined;
