@@ -7,7 +7,6 @@ import { coldStart } from './cold-start';
 import { scrollPages } from './scroll-pages';
 import { median } from './median';
 
-
 async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as any).quvio?.GlobalsService?.db, null, { timeout: 30000 });
 }

@@ -11,7 +11,6 @@ const RUNS = Number(process.env['SCROLL_RUNS'] ?? 5);
 const EDGE = Number(process.env['SCROLL_EDGE'] ?? 5);
 const LISTS = (process.env['SCROLL_LISTS'] ?? 'channels').split(',').map((s) => s.trim()).filter(Boolean);
 
-
 interface WalkArgs {
   /** The screen's host element. */
   host: string;
