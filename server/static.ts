@@ -39,8 +39,12 @@ function fileStat(path: string): Stats | undefined {
   }
 }
 
-/** Build outputs whose name carries a content hash: a rebuild that changes them renames them. */
-const HASHED = /-[A-Z0-9]{8}\.(js|css|wasm)$/;
+/**
+ * Build outputs whose name carries a content hash: a rebuild that changes them renames them.
+ * The builder's own names end in eight capitals and digits ("main-R2D2C3PO.js"); the chunks it
+ * merges carry a hash of any case, "_" and "-" ("chunk-Ca_48ABU.js", "chunk--DEodRNM.js").
+ */
+const HASHED = /(?:-[A-Z0-9]{8}|(?:^|[/\\])chunk-[\w-]{8})\.(js|css|wasm)$/;
 
 const tags = new Map<string, { mtimeMs: number; size: number; tag: string }>();
 

@@ -31,7 +31,7 @@ describe('serving the built app', () => {
     writeFileSync(join(dir, 'secret.txt'), 'SECRET');
     writeFileSync(join(app, 'index.html'), '<html>INDEX</html>');
     writeFileSync(join(app, 'main.js'), 'console.log(1)');
-    writeFileSync(join(app, 'chunk-AB12CD34.js'), 'export const x = 1');
+    for (const name of ['chunk-AB12CD34.js', 'chunk-Ca_48ABU.js', 'chunk--DEodRNM.js']) writeFileSync(join(app, name), 'export const x = 1');
     writeFileSync(join(app, 'worker.mjs'), 'export {}');
     writeFileSync(join(app, 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
     writeFileSync(join(app, 'styles.css'), 'body{}');
@@ -59,9 +59,11 @@ describe('serving the built app', () => {
     expect(await res.text()).toBe(body);
   });
 
-  it('keeps hashed outputs for good and revalidates the rest', async () => {
-    const hashed = await fetch(server.url + '/chunk-AB12CD34.js');
-    expect([hashed.status, hashed.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable']);
+  it('keeps hashed outputs for good, merged chunks with hashes of any case too, and revalidates the rest', async () => {
+    for (const name of ['chunk-AB12CD34.js', 'chunk-Ca_48ABU.js', 'chunk--DEodRNM.js']) {
+      const hashed = await fetch(server.url + '/' + name);
+      expect([name, hashed.status, hashed.headers.get('cache-control')]).toEqual([name, 200, 'public, max-age=31536000, immutable']);
+    }
     const first = await fetch(server.url + '/main.js');
     const tag = first.headers.get('etag');
     expect(tag).toBeTruthy();
