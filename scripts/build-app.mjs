@@ -5,8 +5,11 @@
 // - a small script, run while the page is parsed, that makes the database worker. A worker
 //   gets going only when the page's thread is free, and from the framework's first code on
 //   it seldom is; made here, the worker opens the database while the framework loads.
+// The engine's wasm also gets a copy named by its content, which that worker is told of: the
+// browser keeps such a file for good instead of asking after it at every start.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,13 +79,30 @@ function databaseName() {
   return name;
 }
 
-/** index.html with the early worker start put at the end of its head. */
-export function withWorkerStart(html, read, name) {
+/**
+ * index.html with the early worker start put at the end of its head; `wasm` names the engine's
+ * content-named wasm for the worker to fetch.
+ */
+export function withWorkerStart(html, read, name, wasm) {
   const polyfills = entryScripts(html).find((f) => f.startsWith('polyfills'));
   const url = polyfills && workerUrlIn(read(polyfills));
   // Loud: a silent miss would only show as a slower start.
   if (!url) throw new Error('the polyfills make no database worker: index.html left without its early start');
-  return html.replace('</head>', workerStartScript(url, name) + '</head>');
+  return html.replace('</head>', workerStartScript(wasm ? `${url}?wasm=${encodeURIComponent(wasm)}` : url, name) + '</head>');
+}
+
+/** The name of the wasm's content-named copy: eight capitals and digits, as the server expects of a hashed file. */
+export function hashedWasmName(bytes) {
+  return `sqlite3-${createHash('sha256').update(bytes).digest('hex').slice(0, 8).toUpperCase()}.wasm`;
+}
+
+/** Writes the wasm's content-named copy beside it (the plain file stays for the other starts) and answers its name. */
+function copyWasmHashed(dir) {
+  const plain = join(dir, 'sqlite3.wasm');
+  if (!existsSync(plain)) throw new Error('no sqlite3.wasm in ' + dir);
+  const name = hashedWasmName(readFileSync(plain));
+  copyFileSync(plain, join(dir, name));
+  return name;
 }
 
 /** The output folder of a configuration, as angular.json names it. */
@@ -106,7 +126,7 @@ export function buildApp(args = [], stdio = 'inherit') {
   const read = (file) => readFileSync(join(dir, file), 'utf8');
   const indexPath = join(dir, 'index.html');
   try {
-    writeFileSync(indexPath, withWorkerStart(withChunkPreloads(read('index.html'), read), read, databaseName()));
+    writeFileSync(indexPath, withWorkerStart(withChunkPreloads(read('index.html'), read), read, databaseName(), copyWasmHashed(dir)));
   } catch (e) {
     console.error(e.message);
     return 1;

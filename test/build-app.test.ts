@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module of the build scripts, without types
-import { EARLY_WORKER_SLOT, staticImports, withChunkPreloads, withWorkerStart, workerStartScript } from '../scripts/build-app.mjs';
+import { EARLY_WORKER_SLOT, hashedWasmName, staticImports, withChunkPreloads, withWorkerStart, workerStartScript } from '../scripts/build-app.mjs';
 import { DATABASE_NAME } from '../src/app/database-name';
 import { takeEarlyWorker } from '../src/platform/sql/early-worker';
+import { wasmLocation } from '../src/platform/sql/wasm-location';
 
 // A built app in miniature: index.html and the bundler's output as it writes them.
 const FILES: Record<string, string> = {
@@ -39,10 +40,19 @@ describe('the app build\'s edits to index.html', () => {
     expect(() => withWorkerStart(HTML, noWorker, 'x.db')).toThrow(/no database worker/);
   });
 
-  it('starts the worker while the page is parsed, parked where the app adopts it', () => {
-    const html = withWorkerStart(HTML, read, DATABASE_NAME);
+  it('names the wasm\'s copy by its bytes, in the shape the worker takes', () => {
+    const a = hashedWasmName(Buffer.from([0, 0x61, 0x73, 0x6d, 1]));
+    expect(a).toMatch(/^sqlite3-[A-Z0-9]{8}\.wasm$/);
+    expect(hashedWasmName(Buffer.from([0, 0x61, 0x73, 0x6d, 1]))).toBe(a);
+    expect(hashedWasmName(Buffer.from([0, 0x61, 0x73, 0x6d, 2]))).not.toBe(a);
+    expect(wasmLocation(`http://h/worker-W1.js?wasm=${a}`).pathname).toBe('/' + a);
+  });
+
+  it('starts the worker while the page is parsed, parked where the app adopts it, told of the wasm\'s copy', () => {
+    const wasm = 'sqlite3-0A1B2C3D.wasm';
+    const html = withWorkerStart(HTML, read, DATABASE_NAME, wasm);
     const script = /<head>.*<script>(.*)<\/script><\/head>/.exec(html)?.[1];
-    expect(script).toBe(workerStartScript('worker-W1.js', DATABASE_NAME).slice('<script>'.length, -'</script>'.length));
+    expect(script).toBe(workerStartScript(`worker-W1.js?wasm=${wasm}`, DATABASE_NAME).slice('<script>'.length, -'</script>'.length));
     const made: { url: string; options: unknown }[] = [];
     const g = globalThis as Record<string, unknown>;
     const saved = g['Worker'];
@@ -56,7 +66,7 @@ describe('the app build\'s edits to index.html', () => {
     try {
       new Function(script!)();
       new Function(script!)();
-      expect(made).toEqual([{ url: 'worker-W1.js', options: { type: 'module', name: DATABASE_NAME } }]);
+      expect(made).toEqual([{ url: `worker-W1.js?wasm=${wasm}`, options: { type: 'module', name: DATABASE_NAME } }]);
       expect(takeEarlyWorker(DATABASE_NAME)).toBeInstanceOf(g['Worker'] as never);
       expect(g[EARLY_WORKER_SLOT]).toBeUndefined();
     } finally {

@@ -5,13 +5,15 @@ import { SqliteRunner, type RawDb } from './sqlite-runner';
 import type { SqlStatement } from './sql-types';
 import { toSqlError } from './sql-types';
 import { HELD_ELSEWHERE, holdPoolLock, isHeldElsewhere, WAITING_FOR_TAB } from './tab-lock';
+import { wasmLocation } from './wasm-location';
 
 // The database lives in this worker so that the opfs-sahpool VFS (which needs synchronous
 // file handles) can be used; the page talks to it with numbered messages.
 
 // The engine's wasm is fetched and compiled while the library's own code loads, not after it:
-// the library is imported on demand, behind this.
-const compiling = WebAssembly.compileStreaming(fetch(new URL('sqlite3.wasm', self.location.href), { credentials: 'same-origin' }));
+// the library is imported on demand, behind this. A failed fetch leaves the library to fetch
+// the plain file itself.
+const compiling = WebAssembly.compileStreaming(fetch(wasmLocation(self.location.href), { credentials: 'same-origin' }));
 compiling.catch(() => undefined);
 const library = import('@sqlite.org/sqlite-wasm');
 
