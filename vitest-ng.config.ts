@@ -6,5 +6,6 @@ export default defineConfig({
   test: {
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
     testTimeout: 20000,
+    setupFiles: ['test/support/test-now.ts'],
   },
 });

@@ -12,5 +12,6 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 20000,
     pool: 'threads',
+    setupFiles: ['test/support/test-now.ts'],
   },
 });

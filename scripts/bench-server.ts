@@ -12,9 +12,13 @@ interface Running {
   api: string;
 }
 
-/** A server of its own (cold schedule), started as `npm start` starts it, on a free port. */
+/**
+ * A server of its own (cold schedule) on a free port. Node itself runs it with tsx as a loader,
+ * so the child is the server and stopping the child stops the server (through npx it would stop
+ * only npx).
+ */
 function startServer(): Promise<Running> {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: '0', APP_DIR: '/nonexistent' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: '0', APP_DIR: '/nonexistent' }, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (c: Buffer) => {
@@ -25,6 +29,13 @@ function startServer(): Promise<Running> {
     child.on('exit', (code) => reject(new Error(`server exited (${code})`)));
     process.on('exit', () => child.kill('SIGTERM'));
   });
+}
+
+function stopServer({ child }: Running): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  return gone;
 }
 
 async function login(api: string): Promise<string> {
@@ -68,7 +79,7 @@ async function run(): Promise<void> {
       console.log(`  heavy request: ${name}`);
       console.log(`    now-on p50 ${ms(pct(times, 50))}, p99 ${ms(pct(times, 99))}, all ${CONCURRENT} in ${ms(all)}${heavyMs ? `; the heavy one took ${ms(heavyMs)}` : ''}`);
     } finally {
-      server.child.kill('SIGTERM');
+      await stopServer(server);
     }
   }
 }

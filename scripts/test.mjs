@@ -10,6 +10,9 @@ import { buildApp } from './build-app.mjs';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const run = (args, env = {}) => spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 const TEST_BUILD = 'dist/app-e2e/browser';
+// The unit suite runs once more at an instant where dates go wrong most easily: the first
+// minutes of a year in the tests' time zone, when the newest year of the catalogue is nearly empty.
+const FIXED_NOW = '2028-01-01T00:20:00-05:00';
 
 function hasSpecs(dir) {
   return readdirSync(dir, { withFileTypes: true }).some((e) =>
@@ -25,6 +28,7 @@ function noTestPages(dir) {
 
 const steps = [
   ['unit tests', () => run(['vitest', 'run'])],
+  [`unit tests at ${FIXED_NOW}`, () => run(['vitest', 'run'], { TEST_NOW: FIXED_NOW })],
   ['component tests', () => (hasSpecs('src') ? run(['ng', 'test']) : 0)],
   ['app build', () => buildApp() || noTestPages('dist/app/browser')],
   ['test build', () => buildApp(['-c', 'e2e'])],

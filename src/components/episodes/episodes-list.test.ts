@@ -10,6 +10,8 @@ const screen = screenTests({ provider: null });
 /** Series of the catalogue by how their episodes are grouped. */
 let seasoned: Program;
 let yearly: Program;
+/** A series without seasons and one of its years that holds more than a page of episodes. */
+let paged: { program: Program; year: number };
 
 beforeAll(async () => {
   await runWithLineup(screen.server, null);
@@ -18,9 +20,18 @@ beforeAll(async () => {
   for (const p of popular.data.results) {
     const sy = await cb<{ data: { seasons: number[]; years: number[] } }>((ok, err) => ApiService.getProgramSeasonsYears({ id: p.id }, ok as never, err));
     if (sy.data.seasons.length > 1) seasoned ??= p;
-    else if (sy.data.seasons.length === 0 && sy.data.years.length > 0) yearly ??= p;
+    else if (sy.data.seasons.length === 0 && sy.data.years.length > 0) {
+      yearly ??= p;
+      // The newest year may hold only a few episodes (early in January): pick by size, not position.
+      for (const year of paged ? [] : sy.data.years) {
+        const page = await cb<{ data: { episodeCount: number } }>((ok, err) =>
+          ApiService.getProgramEpisodes({ id: p.id, releaseyear: year, pageno: 0, pagesize: 1, append: 'episodeCount' }, ok as never, err));
+        if (page.data.episodeCount > EPISODE_PAGE_SIZE) paged = { program: p, year };
+        if (paged) break;
+      }
+    }
   }
-  expect(seasoned && yearly).toBeTruthy();
+  expect(seasoned && yearly && paged).toBeTruthy();
 });
 
 const episodeRequests = () => screen.run.http.on('/v2/programEpisodes').map((x) => Object.fromEntries(new URL(x.url).searchParams));
@@ -30,6 +41,19 @@ async function opened(program: Program): Promise<EpisodesList> {
   l.start();
   await until(() => l.loadEpisodes && episodeRequests().length === 1 && screen.run.http.log.every((x) => x.status >= 0), 'first page');
   await settle(5);
+  return l;
+}
+
+/** The yearly series opened on its year of more than one page, the request log then cleared. */
+async function openedOnPagedYear(): Promise<EpisodesList> {
+  const l = await opened(paged.program);
+  if (l.curReleaseYear !== String(paged.year)) {
+    screen.run.http.log.length = 0;
+    l.releaseYearChange(paged.year);
+    await until(() => episodeRequests().length === 1 && screen.run.http.log.every((x) => x.status >= 0), 'first page of the year');
+    await settle(5);
+  }
+  screen.run.http.log.length = 0;
   return l;
 }
 
@@ -90,15 +114,15 @@ describe('EpisodesList', () => {
   });
 
   it('pages with one request at a time and answers a scroll that came while a page was awaited', async () => {
-    const l = await opened(yearly);
+    const l = await openedOnPagedYear();
     const sizes = [l.episodes.length];
     const a = scrollReq();
     const b = scrollReq();
     l.fetchMore(a);
     l.fetchMore(b);
     await until(() => a.completed === 1 && b.completed === 1, 'both scrolls answered');
-    expect(episodeRequests().map((q) => q['pageno'])).toEqual(['0', '1']);
-    expect(episodeRequests()[1]!['append']).toBe('sources');
+    expect(episodeRequests().map((q) => q['pageno'])).toEqual(['1']);
+    expect(episodeRequests()[0]).toMatchObject({ append: 'sources', releaseyear: String(paged.year) });
     sizes.push(l.episodes.length);
     expect(new Set(l.episodes.map((e) => e.id)).size).toBe(l.episodes.length);
     await scrollToEnd(l);
@@ -165,7 +189,7 @@ describe('EpisodesList', () => {
     expect([hidden.loadEpisodes, episodeRequests().length]).toEqual([false, 0]);
 
     screen.server.control.clearFaults();
-    const l = await opened(yearly);
+    const l = await openedOnPagedYear();
     const before = [l.episodes.length, l.episodePageNo];
     screen.server.control.arm({ path: '/v2/programEpisodes', kind: 'status', status: 500, times: 2 });
     const req = scrollReq();
