@@ -34,6 +34,15 @@ export interface PostWrapper {
 
 const isSuccess = (r: HttpReply) => r.status >= 200 && r.status <= 299;
 
+function isJsonRecord(body: string): boolean {
+  try {
+    const v: unknown = JSON.parse(body);
+    return typeof v === 'object' && v !== null && !Array.isArray(v);
+  } catch {
+    return false;
+  }
+}
+
 /** Runs one request; a client that throws or rejects counts as no answer. */
 function attempt(send: () => Promise<HttpReply>): Promise<ApiError> {
   const noAnswer = (e: unknown): ApiError => ({ status: 0, body: '', message: e instanceof Error ? e.message : String(e) });
@@ -244,14 +253,18 @@ export class ApiService {
     };
   }
 
-  /** Settles with whether the server accepted the feedback (a 2xx reply); never rejects. */
+  /**
+   * Settles with whether the catalogue accepted the feedback; never rejects. Only its own
+   * answer counts, a 2xx with a JSON record: a proxy's or a login portal's page is a 2xx too.
+   */
   static sendFeedback(feedback: FeedbackRequest): Promise<boolean> {
     Log.debug('ApiService.Feedback');
     const url = GlobalsService.APP_URL + '/sendFeedback';
     return attempt(() => GlobalsService.http.post(url, JSON.stringify(feedback), JSON_HEADERS)).then((r) => {
-      if (isSuccess(r)) Log.debug('post success ' + Log.text(r));
+      const accepted = isSuccess(r) && isJsonRecord(r.body);
+      if (accepted) Log.debug('post success ' + Log.text(r));
       else Log.debug('post error ' + Log.text(r));
-      return isSuccess(r);
+      return accepted;
     });
   }
 

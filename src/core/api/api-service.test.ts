@@ -227,10 +227,14 @@ describe('request order around the first login', () => {
 
 describe('sendFeedback', () => {
   it.each([
-    [200, 'post success {"status":200,"body":"ok"}', true],
-    [500, 'post error {"status":500,"body":"ok"}', false],
-  ])('posts the record itself, with no login, and answers whether it was accepted (%i)', async (status, line, accepted) => {
-    http.on('POST /sendFeedback', { status, body: 'ok' });
+    ['the catalogue\'s answer', 200, '{"ok":true}', true],
+    ['an error status', 500, '{"ok":true}', false],
+    ['a 2xx page that is not JSON', 200, '<html>Sign in to the network</html>', false],
+    ['a 2xx that is JSON but no record', 200, '"ok"', false],
+    ['an empty 2xx', 204, '', false],
+  ])('posts the record itself, with no login, and answers whether it was accepted: %s', async (_n, status, body, accepted) => {
+    http.on('POST /sendFeedback', { status, body });
+    const line = (accepted ? 'post success ' : 'post error ') + JSON.stringify({ status, body });
     const feedback = { useremail: 'a@b.in', feedback: 'Add Den & Hathway', subject: 'DTH/Cable' };
     expect(await ApiService.sendFeedback(feedback)).toBe(accepted);
     expect(http.sent.map((r) => [r.url, r.body])).toEqual([[BASE + '/sendFeedback', JSON.stringify(feedback)]]);

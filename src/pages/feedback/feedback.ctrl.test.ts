@@ -73,6 +73,7 @@ describe('FeedbackCtrl', () => {
     ['a 500', { kind: 'status', status: 500 }],
     ['a dropped connection', { kind: 'drop' }],
     ['a 401', { kind: 'status', status: 401 }],
+    ['a 2xx page that is not JSON', { kind: 'notJson' }],
   ] as const)('with %s, no toast says sent: the text stays, the screen stays and says so, and a retry sends it', async (_n, fault) => {
     screen.server.control.arm({ path: '/sendFeedback', ...fault });
     const c = form();
