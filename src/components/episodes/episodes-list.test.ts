@@ -198,12 +198,17 @@ describe('EpisodesList', () => {
     expect([l.episodes.length, l.episodePageNo, l.noMoreItems]).toEqual([...before, false]);
   });
 
-  it('a page that is not JSON ends the list', async () => {
+  it('a page that is not JSON is a failure, not the end: no "No Episodes found", and the next request asks for it again', async () => {
     screen.server.control.arm({ path: '/v2/programEpisodes', kind: 'notJson' });
     const l = new EpisodesList(yearly);
     l.start();
-    await until(() => l.noMoreItems, 'ended');
-    expect([l.episodes.length, l.episodePageNo]).toEqual([0, 1]);
+    await until(() => screen.run.http.on('/v2/programEpisodes')[0]?.status === 200, 'failed page');
+    await settle();
+    expect([l.episodes.length, l.episodePageNo, l.noMoreItems]).toEqual([0, 0, false]);
+    const req = scrollReq();
+    l.fetchMore(req);
+    await until(() => req.completed === 1 && l.episodes.length > 0, 'asked again');
+    expect(screen.run.http.on('/v2/programEpisodes').map((r) => new URL(r.url).searchParams.get('pageno'))).toEqual(['0', '0']);
   });
 
   it('a tap hands the episode over without an airing and opens its details', async () => {

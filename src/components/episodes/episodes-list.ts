@@ -5,7 +5,7 @@ import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Log } from '../../platform/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
-import { answeredWithoutBody } from './reply-body';
+import { answeredWithoutList } from './reply-body';
 
 /** Episodes asked for per page; a shorter page ends the list. */
 export const EPISODE_PAGE_SIZE = 20;
@@ -72,7 +72,7 @@ export class EpisodesList {
       (e) => {
         if (this.stopped) return;
         Log.debug('seasons and years failed ' + Log.text(e));
-        if (answeredWithoutBody(e)) this.showList();
+        if (answeredWithoutList(e)) this.showList();
       },
     );
   }
@@ -112,7 +112,7 @@ export class EpisodesList {
       (e) => {
         if (!this.paging.isCurrent(load)) return;
         Log.debug('episodes page failed ' + Log.text(e));
-        if (answeredWithoutBody(e)) this.takePage(load, undefined);
+        if (answeredWithoutList(e)) this.takePage(load, undefined);
         else GlobalsService.zone.run(() => this.paging.end(load, false));
       },
     );

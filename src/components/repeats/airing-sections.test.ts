@@ -165,19 +165,26 @@ describe('AiringSections', () => {
     expect(s.repeats.length).toBe(local ? firstSize : 0);
   });
 
-  it('a reply without a body ends its section; a failed request changes nothing and may be asked again', async () => {
+  it('a JSON reply without a list ends its section', async () => {
     const noBody = answerAirings((path) => (path.endsWith('Repeats') ? null : []));
     const s = new AiringSections({ id: 42 });
     s.start();
     await until(() => s.nothingOnTv, 'ended without a body');
     expect(noBody.length).toBe(2);
+  });
 
-    GlobalsService.http = screen.run.http;
-    screen.server.control.arm({ path: '/v2/channelProgramRepeats', kind: 'status', status: 500 });
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a 2xx that is not JSON', { kind: 'notJson' }],
+  ] as const)('after %s the section neither ends nor says nothing is on; Load More asks again from the same offset', async (_n, fault) => {
+    screen.server.control.arm({ path: '/v2/channelProgramRepeats', times: -1, ...fault });
     const f = new AiringSections(airing.program!, airing);
     f.start();
-    await until(() => idle(f) && f.otherEpisodes.length > 0 && screen.run.http.on('/v2/channelProgramRepeats')[0]?.status === 500, 'failure');
+    await until(() => idle(f) && f.otherEpisodes.length > 0 && screen.run.http.on('/v2/channelProgramRepeats').length > 0, 'failure');
+    await settle();
     expect([f.repeats.length, f.repeatsOffset, f.noMoreRepeatsItems, f.nothingOnTv]).toEqual([0, 0, false, false]);
+    screen.server.control.clearFaults();
     f.loadMoreRepeats(10);
     await until(() => idle(f) && f.repeats.length > 0, 'asked again');
     expect(repeatRequests().at(-1)).toMatchObject({ offset: '0', pagesize: '10' });

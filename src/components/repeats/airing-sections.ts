@@ -5,7 +5,7 @@ import { ApiService, type ApiErr, type ApiOk, type ApiParams } from '../../core/
 import type { ListReply } from '../../core/api/envelopes';
 import { GlobalsService } from '../../core/globals.service';
 import { Log } from '../../platform/log';
-import { answeredWithoutBody } from '../episodes/reply-body';
+import { answeredWithoutList } from '../episodes/reply-body';
 import type { RepeatsItemEntry } from '../repeats-item/repeats-item-entry';
 import type { TvChannel } from '../tv-channel';
 
@@ -158,7 +158,7 @@ export class AiringSections {
       (e) => {
         if (this.stopped) return;
         Log.debug('airings of ' + kind + ' failed ' + Log.text(e));
-        if (answeredWithoutBody(e)) GlobalsService.zone.run(() => this.endWithoutBody(section));
+        if (answeredWithoutList(e)) GlobalsService.zone.run(() => this.endWithoutBody(section));
         else idle();
       },
     );
