@@ -118,16 +118,44 @@ describe('ChannelBrowseCtrl', () => {
     expect(c.pageParams.pageno).toBe(1);
   });
 
+  it('ends the list of a channel without schedule, empty', async () => {
+    GlobalsService.curChannel = { id: 98765, channelname: 'Nowhere' };
+    const c = await open(98765);
+    expect([c.channelPrograms, c.noMoreItems, c.isEmpty, c.failed]).toEqual([[], true, true, false]);
+    expect(screenLog).toContain('channelBrowseController loading done, finished');
+  });
+
   it.each([
-    ['a channel without schedule', 98765, false],
-    ['a failed request', undefined, true],
-  ])('ends the list on %s, empty', async (_what, unknownId, fail) => {
-    if (fail) screen.server.control.arm({ path: '/channelPrograms', kind: 'status', status: 500 });
-    const id = unknownId ?? channel.id;
-    GlobalsService.curChannel = unknownId ? { id: unknownId, channelname: 'Nowhere' } : channel;
-    const c = await open(id);
-    expect(c.channelPrograms).toEqual([]);
-    expect(c.noMoreItems).toBe(true);
-    expect(screenLog.some((l) => l.startsWith(fail ? 'Failed to get schedule for channel ' + id : 'channelBrowseController loading done, finished'))).toBe(true);
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a 2xx that is not JSON', { kind: 'notJson' }],
+  ] as const)('after %s on a day tab: failed, not empty, and the retry asks for the same page of that day', async (_n, fault) => {
+    const c = await open();
+    const tab = c.tabs[3]!;
+    screen.server.control.arm({ path: '/channelPrograms', times: -1, ...fault });
+    c.tabSelected(tab.value, tab.label);
+    await until(() => !c.loading, 'failed page');
+    expect([c.channelPrograms, c.failed, c.isEmpty, c.noMoreItems]).toEqual([[], true, false, true]);
+    expect(screenLog.some((l) => l.startsWith('Failed to get schedule for channel ' + channel.id))).toBe(true);
+    const failed = scheduleRequests().at(-1)!.toString();
+
+    screen.server.control.clearFaults();
+    c.retry();
+    await until(() => !c.loading, 'retried page');
+    expect(scheduleRequests().at(-1)!.toString()).toBe(failed);
+    expect([airings(c).length > 0, c.failed, c.noMoreItems, c.pageParams.pageno]).toEqual([true, false, false, 1]);
+  });
+
+  it('a later page that fails keeps the rows shown; its retry asks for that page and the scroll goes on', async () => {
+    const c = await open();
+    screen.server.control.arm({ path: '/channelPrograms', kind: 'status', status: 500 });
+    const req = scrollReq();
+    c.fetchMore(req);
+    await until(() => req.completed === 1, 'failed page answered');
+    expect([airings(c).length, c.failed, c.isEmpty, c.pageParams.pageno]).toEqual([20, true, false, 1]);
+    c.retry();
+    await until(() => !c.loading, 'retried page');
+    expect(scheduleRequests().map((q) => q.get('pageno'))).toEqual(['0', '1', '1']);
+    expect([airings(c).length, c.failed, c.noMoreItems]).toEqual([40, false, false]);
   });
 });

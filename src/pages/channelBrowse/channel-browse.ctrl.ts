@@ -19,6 +19,7 @@ import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged
 import { ALL_DAYS, dayTabs, dayWindow, type DayTab } from './schedule-days';
 
 export const PAGE_SIZE = 20;
+export const SCHEDULE_FAILED = 'Could not load the schedule. Check your connection and try again.';
 
 interface Popover {
   present(event?: unknown): Promise<unknown>;
@@ -64,6 +65,13 @@ export class ChannelBrowseCtrl {
   }
   get noMoreItems(): boolean {
     return this.list.ended;
+  }
+  /** The last page could not be loaded: the list says so and offers a retry, never its empty text. */
+  get failed(): boolean {
+    return this.list.failed;
+  }
+  get isEmpty(): boolean {
+    return this.list.isEmpty(this.channelPrograms.length);
   }
 
   /** Opening: resolve the channel, then show its tabs and the first page of "All". */
@@ -127,9 +135,16 @@ export class ChannelBrowseCtrl {
       (reply) => this.onPage(load, reply.data.results ?? []),
       (e) => {
         Log.debug('Failed to get schedule for channel ' + this.channelId + ' ' + Log.text(e));
-        GlobalsService.zone.run(() => this.list.end(load, true));
+        GlobalsService.zone.run(() => this.list.fail(load));
       },
     );
+  }
+
+  /** After a failure: the same page of the same tab is asked for again. */
+  retry(): void {
+    if (!this.list.failed) return;
+    this.list.retry();
+    this.fetchMore();
   }
 
   private onPage(load: PageLoad, rows: ChannelProgram[]): void {

@@ -18,7 +18,7 @@ import { ChannelSwitchComponent } from '../../components/channel-switch/channel-
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { DayAiringListComponent } from '../../components/day-airing-list/day-airing-list.component';
 import { scrollRequest } from '../../shared/infinite-scroll';
-import { ChannelBrowseCtrl } from './channel-browse.ctrl';
+import { ChannelBrowseCtrl, SCHEDULE_FAILED } from './channel-browse.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** One channel's schedule: all coming programs, or one of the next six days. */
@@ -37,6 +37,8 @@ export class ChannelBrowsePage implements OnInit {
   @Input() channelId: number | string | undefined;
   c!: ChannelBrowseCtrl;
   readonly scrollRequest = scrollRequest;
+  readonly failedMessage = SCHEDULE_FAILED;
+  readonly retry = () => this.c.retry();
 
   constructor() {
     addIcons({ menu, ellipsisVertical, heart, heartOutline, playCircle });
