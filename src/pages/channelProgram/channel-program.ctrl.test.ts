@@ -104,18 +104,13 @@ describe('ChannelProgramCtrl resolution', () => {
     expect(sent('/v2/program').map((q) => [q.get('id'), q.get('append')])).toEqual([[String(cp.programid), 'cast,people']]);
   });
 
-  it.each([
-    ['both requests fail', { id: 0, cprogid: 77, programId: 9 }, true],
-    ['the airing is unknown and there is no program id', { id: 987654321 }, false],
-  ])('ends without a program when %s, raising the page-ready signal and asking nothing more', async (_what, params, fail) => {
-    if (fail) screen.server.control.arm({ path: '/^\/v2\/(channelProgram|program)$/', kind: 'status', status: 500, times: -1 });
+  it('ends without a program when the airing is unknown and there is no program id: nothing to find, no retry', async () => {
     (globalThis as { prerenderReady?: boolean }).prerenderReady = false;
-    const c = await open(params);
-    expect(c.program).toBeUndefined();
+    const c = await open({ id: 987654321 });
+    expect([c.program, c.failed]).toEqual([undefined, false]);
     expect((globalThis as { prerenderReady?: boolean }).prerenderReady).toBe(true);
     await settle();
     for (const path of FOLLOW_UPS) expect(sent(path)).toHaveLength(0);
-    if (fail) expect(screenLog).toContain('Failed to find program for id 9');
   });
 
   it.each([
@@ -125,19 +120,42 @@ describe('ChannelProgramCtrl resolution', () => {
   ])('ends at once without a program, asking nothing, without an airing id or a program id: %j', async (params) => {
     const c = new ChannelProgramCtrl(params);
     c.open();
-    expect([c.loading, c.program]).toEqual([false, undefined]);
+    expect([c.loading, c.program, c.failed]).toEqual([false, undefined, false]);
     await settle(80);
     expect(screen.run.http.log).toEqual([]);
   });
 
   it.each([
-    ['a dropped connection', { kind: 'drop', times: -1 }],
-    ['a reply that is not JSON', { kind: 'notJson', times: -1 }],
-    ['a 401 on every request', { kind: 'status', status: 401, times: -1 }],
-  ] as const)('ends without a program on %s for the airing and the program', async (_n, fault) => {
-    screen.server.control.arm({ path: '/^\/v2\/(channelProgram|program)$/', ...fault });
-    const c = await open({ id: 77, programId: 9 });
-    expect([c.loading, c.program]).toEqual([false, undefined]);
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a reply that is not JSON', { kind: 'notJson' }],
+    ['a 401 on every request', { kind: 'status', status: 401 }],
+  ] as const)('after %s for the airing and the program: failed, not "no information"; the retry asks for the airing again', async (_n, fault) => {
+    const cp = await airingOf((p) => p.type === 'Movie');
+    screen.server.control.arm({ path: '/^\/(login|v2\/(channelProgram|program))$/', times: -1, ...fault });
+    (globalThis as { prerenderReady?: boolean }).prerenderReady = false;
+    const c = await open({ id: cp.id, programId: cp.programid });
+    expect([c.loading, c.program, c.failed]).toEqual([false, undefined, true]);
+    expect((globalThis as { prerenderReady?: boolean }).prerenderReady).toBe(true);
+    expect(screenLog).toContain('Failed to find program for id ' + cp.programid);
+    for (const path of FOLLOW_UPS) expect(sent(path)).toHaveLength(0);
+
+    screen.server.control.clearFaults();
+    const asked = sent('/v2/channelProgram').length;
+    c.retry();
+    expect([c.loading, c.failed]).toEqual([true, false]);
+    await until(() => !c.loading, 'retried');
+    expect(sent('/v2/channelProgram')).toHaveLength(asked + 1);
+    expect([c.channelProgram?.id, c.program?.id, c.failed]).toEqual([cp.id, cp.programid, false]);
+  });
+
+  it.each([
+    ['the airing failed and the program is unknown', '/v2/channelProgram', { id: 77, programId: 987654321 }],
+    ['the airing is unknown and the program failed', '/v2/program', { id: 987654321, programId: 9 }],
+  ])('a failed request is not taken for "nothing found" when %s', async (_n, failing, params) => {
+    screen.server.control.arm({ path: failing, kind: 'status', status: 500, times: -1 });
+    const c = await open(params);
+    expect([c.program, c.failed]).toEqual([undefined, true]);
   });
 });
 

@@ -11,6 +11,8 @@ import { Log } from '../../platform/log';
 import { SourcesService } from '../../services/sources.service';
 import { displayName, latestEpisodeLabel, seasonEpisodeLabel } from './program-texts';
 import { setPageReady } from '../../services/page-ready';
+import { answeredWithoutList } from '../../components/episodes/reply-body';
+import type { ApiError } from '../../core/api.service';
 
 export interface ChannelProgramParams {
   id?: unknown;
@@ -36,6 +38,7 @@ const hasProgramId = (v: unknown) => v !== undefined && v !== null && v !== 0 &&
 /** Ids come as numbers from the app and as texts from links: they compare by value. */
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
+export const PROGRAM_FAILED = 'Could not load this program. Check your connection and try again.';
 const SOURCES_PAGE_SIZE = 50;
 const SIMILAR_REQUESTS: Record<string, 'similarMovies' | 'similarShows'> = { Movie: 'similarMovies', 'TV-Series': 'similarShows' };
 
@@ -45,16 +48,25 @@ const SIMILAR_REQUESTS: Record<string, 'similarMovies' | 'similarShows'> = { Mov
  */
 export class ChannelProgramCtrl {
   id: Id | undefined;
+  /** The airing id the screen was opened for: a retry starts from it again. */
+  private readonly airingId: Id | undefined;
   readonly programId: unknown;
   readonly episodeview: string;
   channelProgram: ChannelProgram | undefined;
   program: Program | undefined;
   tvchannel: TvChannel | undefined;
   loading = true;
+  /**
+   * The resolution ended without a program because a request failed (no answer, an error
+   * status, a reply that is not JSON): the screen offers a retry rather than saying there is
+   * no information. Only answers that really hold nothing lead to that text.
+   */
+  failed = false;
+  private requestFailed = false;
   popover: Popover | undefined;
 
   constructor(params: ChannelProgramParams | undefined) {
-    this.id = airingId(params?.id) ?? airingId(params?.cprogid);
+    this.id = this.airingId = airingId(params?.id) ?? airingId(params?.cprogid);
     this.programId = params?.programId;
     const view = params?.episodeview;
     this.episodeview = view === undefined || view === null || view === '' ? 'OnTV' : String(view);
@@ -65,6 +77,21 @@ export class ChannelProgramCtrl {
     AdService.showBannerAd();
     AnalyticsService.trackView('ChannelProgram');
     this.loadChannelProgram();
+  }
+
+  /** After a failure: the resolution starts again, from the airing when there is one. */
+  retry(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.requestFailed = false;
+    this.loading = true;
+    this.id = this.airingId;
+    this.loadChannelProgram();
+  }
+
+  /** A failed request counts against "nothing found" unless it was answered with JSON holding nothing. */
+  private noteFailure(e: ApiError | undefined): void {
+    if (!answeredWithoutList(e)) this.requestFailed = true;
   }
 
   loadChannelProgram(): void {
@@ -99,7 +126,10 @@ export class ChannelProgramCtrl {
         if (cp?.program) GlobalsService.zone.run(() => this.showAiring(cp));
         else notFound();
       },
-      notFound,
+      (e) => {
+        this.noteFailure(e);
+        notFound();
+      },
     );
   }
 
@@ -136,7 +166,10 @@ export class ChannelProgramCtrl {
           this.resolved();
         });
       },
-      notFound,
+      (e) => {
+        this.noteFailure(e);
+        notFound();
+      },
     );
   }
 
@@ -152,6 +185,7 @@ export class ChannelProgramCtrl {
     if (cp && cp.reminderLoaded !== true) cp.loadReminder = true;
     const p = this.program;
     if (!p) {
+      this.failed = this.requestFailed;
       setPageReady();
       return;
     }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -26,7 +27,7 @@ function page() {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = (s: string) => el.querySelector(s)?.textContent?.trim();
-  const show = (state: { program?: Program; channelProgram?: ChannelProgram; tvchannel?: TvChannel }) => {
+  const show = (state: { program?: Program; channelProgram?: ChannelProgram; tvchannel?: TvChannel; failed?: boolean }) => {
     Object.assign(fixture.componentInstance.c, { loading: false, ...state });
     fixture.detectChanges();
   };
@@ -89,6 +90,16 @@ describe('ChannelProgramPage', () => {
     r.show({ program: movie, channelProgram: cp, tvchannel: ch });
     const stub = r.fixture.debugElement.query((d) => d.componentInstance instanceof BlockStub).componentInstance as BlockStub;
     expect([stub.program, stub.channelprogram, stub.tvchannel, stub.episodeview]).toEqual([movie, cp, ch, 'OnTV']);
+  });
+
+  it('says it could not load, with a retry that asks again, when a request failed', () => {
+    const r = page();
+    r.show({ failed: true });
+    expect(r.text('[data-test=load-failed] [data-test=error-message]')).toBe('Could not load this program. Check your connection and try again.');
+    expect(r.el.querySelector('[data-test=no-information]')).toBeNull();
+    const retry = vi.spyOn(r.fixture.componentInstance.c, 'retry');
+    (r.el.querySelector('[data-test=load-failed] [data-test=error-refresh]') as HTMLElement).click();
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it('says so when nothing was found', () => {

@@ -9,7 +9,7 @@ import { ReminderImageComponent } from '../../components/reminder-image/reminder
 import type { Program } from '../../core/catalogue';
 import type { Channel } from '../../core/channel';
 import { FilterService } from '../../services/filter.service';
-import { ChannelProgramCtrl } from './channel-program.ctrl';
+import { ChannelProgramCtrl, PROGRAM_FAILED } from './channel-program.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** The details of one program: an airing under its channel header, or a program alone. */
@@ -29,6 +29,8 @@ export class ChannelProgramPage implements OnInit {
   @Input() programId: unknown;
   @Input() episodeview: unknown;
   c!: ChannelProgramCtrl;
+  readonly failedMessage = PROGRAM_FAILED;
+  readonly retry = () => this.c.retry();
 
   constructor() {
     addIcons({ menu, ellipsisVertical });
