@@ -71,6 +71,35 @@ describe('provider search', () => {
     expect(c.curLoad.dthParams.pageno).toBe(1);
   });
 
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a 2xx that is not JSON', { kind: 'notJson' }],
+    ['a reply without results', { kind: 'status', status: 200 }],
+  ] as const)('after %s the first page says it failed, and the retry lists the providers', async (_n, fault) => {
+    screen.server.control.arm({ path: '/channelProviders', times: -1, ...fault });
+    const c = await open();
+    expect([c.failed, c.hasRows, c.list.ended]).toEqual([true, false, true]);
+    screen.server.control.clearFaults();
+    c.retry();
+    await until(() => !c.loading, 'retried');
+    expect([c.failed, c.curLoad.dthProviders.length, c.curLoad.cableProviders.length]).toEqual([false, 7, 13]);
+    expect(providerRequests().at(-1)!.toString()).toBe('pageno=0&pagesize=20');
+  });
+
+  it('a scroll page that fails keeps the rows; its retry asks for that page of the same search', async () => {
+    const c = await open();
+    screen.server.control.arm({ path: '/channelProviders', kind: 'status', status: 500 });
+    const req = scrollReq();
+    c.fetchMore(req);
+    await until(() => req.completed === 1, 'failed page answered');
+    expect([c.failed, c.hasRows, c.curLoad.dthParams.pageno]).toEqual([true, true, 1]);
+    c.retry();
+    await until(() => !c.loading, 'retried');
+    expect(providerRequests().map((q) => q.get('pageno'))).toEqual(['0', '1', '1']);
+    expect([c.failed, c.curLoad.dthParams.pageno, c.curLoad.cableProviders.length > 13]).toEqual([false, 2, true]);
+  });
+
   it('files results by type and splits names for analytics', () => {
     const dth: DthProvider[] = [];
     const cable: DthProvider[] = [];

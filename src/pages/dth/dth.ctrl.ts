@@ -13,6 +13,7 @@ import { fileProviders, NULL_STATE, OTHER_PROVIDER, providerAnalytics, STATES } 
 import { changeProvider, CHANGE_FAILED_TEXT } from '../../services/provider-change';
 
 export const PAGE_SIZE = 20;
+export const PROVIDERS_FAILED = 'Could not load the providers. Check your connection and try again.';
 
 interface DthParams {
   pageno: number;
@@ -67,6 +68,15 @@ export class DthCtrl {
     return this.list.loading;
   }
 
+  /** The last page could not be loaded: the screen says so and offers a retry. */
+  get failed(): boolean {
+    return this.list.failed;
+  }
+
+  get hasRows(): boolean {
+    return this.curLoad.dthProviders.length + this.curLoad.cableProviders.length > 0;
+  }
+
   /** The first page at open. */
   init(): void {
     this.fetchMore();
@@ -98,9 +108,16 @@ export class DthCtrl {
       (reply) => GlobalsService.zone.run(() => this.onPage(load, state, request, reply)),
       (e) => {
         Log.debug('getChannelProviders error : ' + Log.text(e));
-        GlobalsService.zone.run(() => this.list.end(load, !!request));
+        GlobalsService.zone.run(() => this.list.fail(load));
       },
     );
+  }
+
+  /** After a failure: the same page of the same search is asked for again. */
+  retry(): void {
+    if (!this.list.failed) return;
+    this.list.retry();
+    this.fetchMore();
   }
 
   private onPage(load: PageLoad, state: SearchState, request: ScrollRequest | undefined, reply: { data?: unknown }): void {
@@ -108,7 +125,7 @@ export class DthCtrl {
     const results = (reply.data as { results?: unknown } | undefined)?.results;
     if (!Array.isArray(results)) {
       Log.error('Error|Invalid response for getChannelProviders ' + Log.text(reply));
-      this.list.end(load, !!request);
+      this.list.fail(load);
       return;
     }
     fileProviders(results as DthProvider[], state.dthProviders, state.cableProviders);

@@ -20,7 +20,8 @@ import { IonToolbar } from '../../platform/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, menu } from 'ionicons/icons';
 import { scrollRequest } from '../../shared/infinite-scroll';
-import { DthCtrl } from './dth.ctrl';
+import { DthCtrl, PROVIDERS_FAILED } from './dth.ctrl';
+import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { PictureDirective } from '../../components/picture/picture.directive';
 
 /** The screen's two lists of providers, each under its header. */
@@ -35,7 +36,7 @@ const SECTIONS = [
   standalone: true,
   imports: [
     PictureDirective, IonBackButton, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSearchbar, IonItem, IonLabel, IonSelect,
-    IonSelectOption, IonButton, IonList, IonListHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    IonSelectOption, IonButton, IonList, IonListHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ErrorPageComponent,
   ],
   templateUrl: './dth.page.html',
   styleUrl: './dth.page.css',
@@ -46,6 +47,8 @@ export class DthPage implements OnInit {
   readonly c = new DthCtrl();
   readonly scrollRequest = scrollRequest;
   readonly sections = SECTIONS;
+  readonly failedMessage = PROVIDERS_FAILED;
+  readonly retry = () => this.c.retry();
 
   constructor() {
     addIcons({ menu, checkmark });
