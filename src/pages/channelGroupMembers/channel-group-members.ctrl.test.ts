@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
 import type { ChannelProgram } from '../../core/catalogue';
+import { DbChannel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { GlobalsService } from '../../core/globals.service';
 import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
-import { NOW_ON_FAILED } from './channel-page-programs';
+import { CHANNELS_FAILED, NOW_ON_FAILED } from './channel-page-programs';
 import { ChannelGroupMembersCtrl } from './channel-group-members.ctrl';
 
 const screen = screenTests();
@@ -145,20 +146,62 @@ describe('ChannelGroupMembersCtrl failures', () => {
     expect([c.loadFailed, c.tvchannels.some((ch) => ch.nowOn), c.tvchannels.filter((ch) => ch.curProgram).length > 6]).toEqual([false, false, true]);
   });
 
-  it('keeps the channels and shows a retry panel, not the empty text, when what is on now cannot be fetched', async () => {
-    screen.server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500 });
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a 2xx that is not JSON', { kind: 'notJson' }],
+  ] as const)('after %s for what is on now the channels stay; one retry asks it again for them alone, and the scroll goes on', async (_n, fault) => {
+    screen.server.control.arm({ path: '/v2/currentProgram', times: -1, ...fault });
     const c = await open(-1);
     expect(c.tvchannels).toHaveLength(12);
     expect(c.tvchannels.every((ch) => ch.nowOn === 'failed')).toBe(true);
-    expect([c.loadFailed, c.noMoreItems, c.failedMessage]).toEqual([true, true, NOW_ON_FAILED]);
+    expect([c.nowOnFailed, c.loadFailed, c.noMoreItems, c.failedMessage]).toEqual([true, true, true, NOW_ON_FAILED]);
     expect(screenLog.some((l) => l.startsWith('getCurProgram error : '))).toBe(true);
+    const shown = [...c.tvchannels];
+    const asked = () => screen.run.http.on('/v2/currentProgram').map((x) => new URL(x.url).searchParams.get('channelids'));
+    const failedAsks = asked().length;
 
+    screen.server.control.clearFaults();
     c.retry();
-    await until(() => !c.loading, 'retried page');
-    expect(c.loadFailed).toBe(false);
-    expect(c.tvchannels).toHaveLength(12);
-    expect(c.tvchannels.some((ch) => ch.nowOn)).toBe(false);
+    expect(c.tvchannels.every((ch) => ch.nowOn === 'pending')).toBe(true);
+    await until(() => !c.loading, 'now-on retried');
+    expect(c.tvchannels).toEqual(shown);
+    expect([c.nowOnFailed, c.loadFailed, c.noMoreItems]).toEqual([false, false, false]);
     expect(c.tvchannels.filter((ch) => ch.curProgram).length).toBeGreaterThan(6);
+    expect(asked().slice(failedAsks)).toEqual([shown.map((ch) => ch.id).join(',')]);
+    expect(screen.run.http.log.filter((x) => x.url.includes('/channelsAndGroups'))).toEqual([]);
+
+    const req = scrollReq();
+    c.fetchMore(req);
+    await until(() => req.completed === 1, 'next page');
+    expect(c.tvchannels).toHaveLength(24);
+  });
+
+  it('a later page whose now-on fails keeps the pages above; the retry fills only its rows', async () => {
+    const c = await open(-1);
+    screen.server.control.arm({ path: '/v2/currentProgram', kind: 'status', status: 500, times: -1 });
+    const req = scrollReq();
+    c.fetchMore(req);
+    await until(() => req.completed === 1, 'failed page answered');
+    expect(c.tvchannels.map((ch) => ch.nowOn === 'failed')).toEqual([...Array(12).fill(false), ...Array(12).fill(true)]);
+    screen.server.control.clearFaults();
+    c.retry();
+    await until(() => !c.loading, 'now-on retried');
+    expect([c.tvchannels.length, c.nowOnFailed, c.noMoreItems]).toEqual([24, false, false]);
+    const last = screen.run.http.on('/v2/currentProgram').at(-1)!;
+    expect(new URL(last.url).searchParams.get('channelids')).toBe(c.tvchannels.slice(12).map((ch) => ch.id).join(','));
+  });
+
+  it('a failed channel query is retried by loading the list again', async () => {
+    const c = await open(-1);
+    const query = vi.spyOn(DbChannel, 'getChannels').mockImplementationOnce((_q, _ok, err) => err?.(new Error('disk I/O error')));
+    c.changeLang('Hindi');
+    await until(() => !c.loading, 'failed query');
+    query.mockRestore();
+    expect([c.tvchannels.length, c.loadFailed, c.nowOnFailed, c.failedMessage]).toEqual([0, true, false, CHANNELS_FAILED]);
+    c.retry();
+    await until(() => !c.loading && c.tvchannels.length > 0, 'reloaded');
+    expect([c.loadFailed, c.tvchannels.every((ch) => ch.language === 'Hindi')]).toEqual([false, true]);
   });
 
   it('ends empty rather than loading for ever for a group that does not exist', async () => {

@@ -110,9 +110,28 @@ export class ChannelGroupMembersCtrl {
     });
   }
 
-  /** Retry after a failed load: the list starts again, so what is on now is asked for every channel shown. */
+  /** Some channels shown could not get what is on them now: one retry asks for all of them. */
+  get nowOnFailed(): boolean {
+    return this.tvchannels.some((ch) => ch.nowOn === 'failed');
+  }
+
+  /**
+   * Retry after a failed load. When what is on now failed, it is asked again for those channels
+   * only: the list and the place in it stay, and the scroll goes on once it has come. When the
+   * channels themselves failed, the list starts again.
+   */
   retry(): void {
-    this.reset();
+    const waiting = this.tvchannels.filter((ch) => ch.nowOn === 'failed');
+    if (!waiting.length) {
+      this.reset();
+      return;
+    }
+    this.list.retry();
+    const load = this.list.begin();
+    if (!load) return;
+    this.loadFailed = false;
+    // The failed channels are the last page shown: a short one was the end of the list.
+    loadChannelPage(waiting, () => this.endLoad(load, waiting.length < PAGE_SIZE, false), () => this.endLoad(load, true, true));
   }
 
   get failedMessage(): string {

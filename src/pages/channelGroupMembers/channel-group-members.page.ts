@@ -17,6 +17,7 @@ import { scrollRequest } from '../../shared/infinite-scroll';
 import { RowChunks } from '../../shared/row-chunks';
 import { ChannelGroupMembersCtrl, PAGE_SIZE } from './channel-group-members.ctrl';
 import { ChannelRunComponent } from './channel-run.component';
+import { NOW_ON_FAILED } from './channel-page-programs';
 
 /** One select of the filter bar: the list it offers, the choice it shows, and what a new choice calls. */
 interface FilterSelect {
@@ -52,6 +53,7 @@ export class ChannelGroupMembersPage implements OnInit {
   readonly filters = FILTERS;
   readonly runs = new RowChunks<Channel>(PAGE_SIZE);
   readonly retry = () => this.c.retry();
+  readonly nowOnFailedMessage = NOW_ON_FAILED;
   /** The membership editor was opened: its changes show when the list comes back into view. */
   private editorOpened = false;
 
