@@ -8,7 +8,7 @@ import { ApiService } from '../../core/api.service';
 import { GlobalsService } from '../../core/globals.service';
 import { PlatformService } from '../../core/platform.service';
 import type { TvChannel } from '../tv-channel';
-import { ProgramBlock } from './program-block';
+import { ProgramBlock, STEP_FAILED } from './program-block';
 import { fake } from '../../../test/support/fake';
 
 vi.mock('../popover-list/popover-list.page', () => ({ PopoverListPage: class PopoverListPage {} }));
@@ -215,14 +215,16 @@ describe('ProgramBlock actions', () => {
   it.each([
     ['next', 'Next Program', { kind: 'status', status: 500, times: -1 }],
     ['prev', 'Prev Program', { kind: 'status', status: 500, times: -1 }],
-  ] as const)('a failed %s request leaves the screen and says so', async (which, header, fault) => {
+    ['next', 'Next Program', { kind: 'drop', times: -1 }],
+    ['prev', 'Prev Program', { kind: 'notJson', times: -1 }],
+  ] as const)('a failed %s request stays on the screen and says it could not load (%s, %j)', async (which, header, fault) => {
     screen.server.control.arm({ path: which === 'next' ? '/v2/nextProgram' : '/v2/prevProgram', ...fault });
     const b = block(airing.program!, { cp: airing, ch: channel });
     GlobalsService.curChannelProgram = airing;
     if (which === 'next') b.nextProgram(airing);
     else b.prevProgram(airing);
     await until(() => alerts.length === 1, 'alert');
-    expect(alerts[0]).toEqual({ header, message: 'No program information available', buttons: [] });
+    expect(alerts[0]).toEqual({ header, message: STEP_FAILED, buttons: [] });
     await until(() => overlays.includes('dismiss'), 'loading window closed');
     expect(screen.run.pushed).toEqual([]);
     expect(GlobalsService.curChannelProgram).toBe(airing);
@@ -232,7 +234,7 @@ describe('ProgramBlock actions', () => {
     const b = block(program(), { cp: { id: 1, channelid: channel.id, endtime: Date.now() + 400 * 86_400_000 } as ChannelProgram });
     b.nextProgram(b.channelprogram);
     await until(() => alerts.length === 1, 'alert');
-    expect(alerts[0]!.header).toBe('Next Program');
+    expect(alerts[0]).toEqual({ header: 'Next Program', message: 'No program information available', buttons: [] });
     expect(screen.run.pushed).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import type { ChannelProgram, People, Program } from '../../core/catalogue';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../core/api.service';
+import { ApiService, type ApiError } from '../../core/api.service';
+import { answeredWithoutList } from '../episodes/reply-body';
 import { FavoriteService } from '../../services/favorite.service';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../core/globals.service';
@@ -18,6 +19,7 @@ const FAV_DELAY_MS = 500;
 const PAGE_READY_DELAY_MS = 500;
 const SOCIAL_ID = 'quvioIndia';
 const NO_INFO = 'No program information available';
+export const STEP_FAILED = 'Could not load the program. Check your connection and try again.';
 
 interface Overlay {
   present(): Promise<unknown>;
@@ -215,14 +217,15 @@ export class ProgramBlock {
     const how = STEPS[which];
     this.openLoadingWindow();
     AnalyticsService.trackEvent(how.event, 'Visited');
-    const failed = () => {
+    // Only an answer that holds no airing means there is none; a failed request says so.
+    const failed = (message: string) => {
       this.closeLoadingWindow();
-      this.alert(how.title, NO_INFO);
+      this.alert(how.title, message);
     };
     const ok = (reply: { data?: { result?: ChannelProgram } }) => {
       const next = reply.data?.result;
       if (!next) {
-        failed();
+        failed(NO_INFO);
         return;
       }
       this.closeLoadingWindow();
@@ -234,8 +237,9 @@ export class ProgramBlock {
         .then(() => nav.removeBelowTop?.())
         .catch((e: unknown) => Log.debug('program step failed ' + Log.text(e)));
     };
-    if (which === 'next') ApiService.getNextProgram({ channelid: cp.channelid, endtime: cp.endtime, append: 'cast,people' }, ok, failed);
-    else ApiService.getPrevProgram({ channelid: cp.channelid, starttime: cp.starttime, append: 'cast,people' }, ok, failed);
+    const err = (e: ApiError) => failed(answeredWithoutList(e) ? NO_INFO : STEP_FAILED);
+    if (which === 'next') ApiService.getNextProgram({ channelid: cp.channelid, endtime: cp.endtime, append: 'cast,people' }, ok, err);
+    else ApiService.getPrevProgram({ channelid: cp.channelid, starttime: cp.starttime, append: 'cast,people' }, ok, err);
   }
 
   private openLoadingWindow(): void {
