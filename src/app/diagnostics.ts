@@ -4,6 +4,7 @@ import { GlobalsService } from '../core/globals.service';
 import { SettingsService } from '../services/settings.service';
 import { SyncService } from '../services/sync.service';
 import { rootNav } from '../platform/nav';
+import { PAGE_REGISTRY } from './page-registry';
 
 /**
  * A read-only handle on the app's services for the browser tests and benchmarks (and for
@@ -18,6 +19,8 @@ export function exposeDiagnostics(): void {
     SettingsService,
     SyncService,
     nav: rootNav,
+    /** The names of every page the registry holds, so the browser tests can cover each one. */
+    pages: PAGE_REGISTRY.map((p) => p.name),
     bench: () => import('./bench-entry'),
   };
 }
