@@ -1,188 +1,119 @@
-import { expect, test, type Locator, type Page } from './support/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 import { arm, expectPage, noPageErrors, openWithProvider, screenshots, top } from './support/app';
+import { failureCases } from './support/failure-cases';
+import { SCREENS, type ScreenRow } from './support/failure-screens';
 
-// What the viewer sees when the catalogue fails: each screen against each kind of failure.
-// Never a success toast, never a screen's empty-state text, never a blank page.
+// What the viewer sees when the catalogue fails: every screen of the page registry against each
+// kind of failure, on each request the screen makes. Never a success toast, never a screen's
+// empty-state text, never a blank page; where the screen offers a retry, it brings the screen back.
 
 const shot = screenshots('failures', 400);
 
-type Fault = Record<string, unknown>;
-
-/** The kinds of failure, each armed on the screen's requests until cleared. */
-const FAULTS: Record<string, (path: string) => Fault> = {
-  '500': (path) => ({ path, kind: 'status', status: 500, times: -1 }),
-  'not JSON': (path) => ({ path, kind: 'notJson', times: -1 }),
-  'an HTML error page': (path) => ({ path, kind: 'html', times: -1 }),
-  dropped: (path) => ({ path, kind: 'drop', times: -1 }),
-  // Every request, the login included.
-  '401 always': () => ({ path: '/', kind: 'status', status: 401, times: -1 }),
-};
-const KINDS = ['500', 'not JSON', 'dropped', '401 always'];
-
-interface Screen {
-  name: string;
-  /** The requests that fail: a path, or "/re/" for a regular expression. */
+interface Recorded {
+  method: string;
   path: string;
-  /** Feedback reads no reply: a 2xx that is not JSON is an acceptance, so it meets an HTML error page instead. */
-  kinds?: string[];
-  /** Opens the screen, arming the fault (`fail`) where the screen's request is about to go. */
-  open(page: Page, fail: () => Promise<void>): Promise<Locator>;
-  /** What the viewer sees instead: the error panel or the screen's own failure line. */
-  failure: string;
-  /** What must not show: a success or an empty-state text. */
-  never: string;
 }
 
-const setRoot = (page: Page, name: string, params?: object) =>
-  page.evaluate(([n, p]) => (globalThis as any).quvio.nav.setRoot(n, p), [name, params] as const);
-const push = (page: Page, name: string, params?: object) =>
-  page.evaluate(([n, p]) => (globalThis as any).quvio.nav.push(n, p), [name, params] as const);
-const languages = (page: Page) =>
-  page.evaluate(() => ((globalThis as any).quvio.GlobalsService.settings.preferredLanguages = ['Hindi', 'English']));
-
-/** The favorites screen on its Programs tab, with one favorite program stored meanwhile. */
-async function withFavoriteProgram(page: Page): Promise<Locator> {
-  await setRoot(page, 'FavoritesPage', { type: 'Programs' });
-  const s = top(page, 'page-favorites');
-  await expect(s.locator('[data-test=programs-empty]')).toBeVisible();
-  await page.evaluate(() => new Promise((resolve, reject) => (globalThis as any).quvio.DbUtil.updateTx(
-    'insert into favorite (id, programid, programname, programtype, modifytime, deletedtime) values (-901, 11, ?, ?, 0, 0)',
-    ['p11', 'Movie'], resolve, reject)));
-  return s;
-}
-
-const SCREENS: Screen[] = [
-  {
-    name: 'feedback',
-    path: '/sendFeedback',
-    kinds: ['500', 'an HTML error page', 'dropped', '401 always'],
-    open: async (page, fail) => {
-      await setRoot(page, 'FeedbackPage', { title: 'Feedback' });
-      const s = top(page, 'page-feedback');
-      await s.locator('ion-textarea textarea').fill('The guide misses my regional channel');
-      await fail();
-      await s.locator('[data-test=feedback-submit]').click();
-      return s;
-    },
-    failure: '[data-test=feedback-not-sent]',
-    never: 'ion-toast',
-  },
-  {
-    name: 'search',
-    path: '/search',
-    open: async (page, fail) => {
-      await setRoot(page, 'SearchPage');
-      const s = top(page, 'page-search');
-      await fail();
-      await s.locator('ion-searchbar input').pressSequentially('ab');
-      return s;
-    },
-    failure: '[data-test=search-failed]',
-    never: '[data-test=no-programs], [data-test=no-people]',
-  },
-  {
-    name: 'favorites',
-    path: '/v2/programs',
-    open: async (page, fail) => {
-      const s = await withFavoriteProgram(page);
-      await fail();
-      await s.locator('[data-test=tab-Programs]').click();
-      await expect(s.locator('[data-test=programs-heading]')).toHaveText('My Favorite Programs');
-      return s;
-    },
-    failure: '[data-test=load-failed]',
-    never: '[data-test=programs-empty], [data-test=channels-empty]',
-  },
-  {
-    name: 'favorites-on-tv',
-    path: '/userFavOnTv',
-    open: async (page, fail) => {
-      const s = await withFavoriteProgram(page);
-      await fail();
-      await s.locator('[data-test=view-OnTV]').click();
-      return s;
-    },
-    failure: '[data-test=fav-on-tv-failed]',
-    never: 'program-fav-on-tv error-page:not([data-test=fav-on-tv-failed])',
-  },
-  {
-    name: 'person',
-    path: '/^\\/v2\\/people$/',
-    open: async (page, fail) => {
-      await fail();
-      await push(page, 'PeoplePage', { id: 5 });
-      return top(page, 'page-people');
-    },
-    failure: '[data-test=load-failed]',
-    never: '[data-test=not-playing]',
-  },
-  {
-    name: 'programs',
-    path: '/v2/currentProgram',
-    open: async (page, fail) => {
-      await languages(page);
-      await fail();
-      await setRoot(page, 'ProgramsPage');
-      return top(page, 'page-programs');
-    },
-    failure: '[data-test=rails-failed]',
-    never: '[data-test=program-rail] program-poster',
-  },
-  {
-    name: 'movies',
-    path: '/v2/popularPrograms',
-    open: async (page, fail) => {
-      await languages(page);
-      await fail();
-      await setRoot(page, 'ShowsPage', { type: 'Movies' });
-      return top(page, 'page-shows');
-    },
-    failure: '[data-test=rails-failed]',
-    never: '[data-test=shows-rail] program-poster-medium',
-  },
-  {
-    name: 'program-details',
-    path: '/^\\/v2\\/(channelProgram|program)$/',
-    open: async (page, fail) => {
-      await fail();
-      await push(page, 'ChannelProgramPage', { id: 5, programId: 7 });
-      return top(page, 'page-channel-program');
-    },
-    failure: '[data-test=no-information]',
-    never: 'program-large',
-  },
-  {
-    name: 'first-run',
-    path: '/channelsAndGroups',
-    open: async (page, fail) => {
-      await page.goto('/');
-      const dth = top(page, 'page-dth').locator('[data-test=dth-row]', { hasText: 'Tata Sky' });
-      await expect(dth).toBeVisible();
-      await fail();
-      await dth.click();
-      await expectPage(page, 'ChannelGroupsPage');
-      return top(page, 'page-channel-groups');
-    },
-    failure: '[data-test=lineup-failed]',
-    never: '[data-test=group-count]',
-  },
-];
+const recorded = async (request: APIRequestContext): Promise<Recorded[]> => (await request.get('/__test/requests')).json();
+const said = (r: Recorded) => `${r.method} ${r.path}`;
+/** Pictures are the catalogue's too, but no screen waits for them. */
+const isPicture = (r: Recorded) => r.path.startsWith('/assets/');
+/**
+ * Requests of the app rather than of a screen: logins repeated after a refusal, the line-up's
+ * update at a start, and the uploads of favorites, reminders and settings. Their own rows cover
+ * them where a screen waits for them.
+ */
+const APP_WIDE = ['POST /login', 'GET /channelsAndGroups', 'POST /userFavReset', 'POST /reminderReset', 'POST /userSettingsReset'];
 
 noPageErrors();
 
+test('the table holds every page of the registry', async ({ page }) => {
+  await page.goto('/');
+  await expectPage(page, 'DthPage');
+  const registry = (await page.evaluate(() => (globalThis as any).quvio.pages)) as string[];
+  const covered = new Set(SCREENS.map((s) => s.page));
+  expect(registry.filter((p) => !covered.has(p))).toEqual([]);
+  expect([...covered].filter((p) => !registry.includes(p))).toEqual([]);
+});
+
+async function openScreen(page: Page, screen: ScreenRow, fail: () => Promise<void>): Promise<Locator> {
+  if (!screen.fresh) await openWithProvider(page);
+  return screen.open!(page, fail);
+}
+
 for (const screen of SCREENS) {
-  for (const kind of screen.kinds ?? KINDS) {
-    test(`${screen.name}, ${kind}: says it failed`, async ({ page, request }) => {
-      if (screen.name !== 'first-run') await openWithProvider(page);
-      const s = await screen.open(page, () => arm(request, FAULTS[kind]!(screen.path)));
-      const failure = s.locator(screen.failure);
-      await expect(failure).toBeVisible({ timeout: 20000 });
-      await expect(page.locator(screen.never).filter({ visible: true })).toHaveCount(0);
-      if (screen.name === 'feedback') {
-        await expect(s.locator('ion-textarea textarea')).toHaveValue('The guide misses my regional channel');
-        await expect(s.locator('[data-test=feedback-submit]')).toBeEnabled();
-      }
-      await shot(page, `${screen.name}-${kind.replace(/\W+/g, '-')}`);
+  if (!screen.open) continue;
+  const cases = screen.requests;
+  // Each row lists exactly what it asks for: a request the table does not know fails here.
+  test(`${screen.name}: asks for the requests its row lists`, async ({ page, request }) => {
+    let from = 0;
+    const s = await openScreen(page, screen, async () => {
+      from = (await recorded(request)).length;
+    });
+    void s;
+    await expect(page.locator(screen.shown)).not.toHaveCount(0, { timeout: 20000 });
+    await page.waitForTimeout(2500);
+    const asked = new Set((await recorded(request)).slice(from).filter((r) => !isPicture(r)).map(said));
+    const listed = new Set(cases.flatMap((c) => c.requests));
+    expect([...asked].filter((r) => !listed.has(r) && !APP_WIDE.includes(r) && !screen.others?.includes(r))).toEqual([]);
+    // A case's later requests are those asked only once the first has failed.
+    expect(cases.map((c) => c.requests[0]!).filter((r) => r !== 'ALL' && !asked.has(r))).toEqual([]);
+  });
+
+  for (const c of cases) {
+    for (const { kind, fault } of failureCases(c)) {
+      test(`${screen.name}, ${c.requests.join(' + ')}, ${kind}: says it failed`, async ({ page, request }) => {
+        let from = 0;
+        const s = await openScreen(page, screen, async () => {
+          from = (await recorded(request)).length;
+          for (const f of fault) await arm(request, f);
+        });
+        await expect(s.locator(c.failure).first()).toBeVisible({ timeout: 20000 });
+        if (c.requests[0] !== 'ALL') {
+          const unsent = async () => {
+            const sent = new Set((await recorded(request)).slice(from).map(said));
+            return c.requests.filter((r) => !sent.has(r));
+          };
+          await expect.poll(unsent, { timeout: 20000 }).toEqual([]);
+        }
+        // What the screen makes of the failed answers shows within a moment of them.
+        await page.waitForTimeout(800);
+        await expect(page.locator(c.never ?? screen.never).filter({ visible: true })).toHaveCount(0);
+        await expect(page.locator('ion-toast').filter({ visible: true })).toHaveCount(0);
+        await c.check?.(s);
+        await shot(page, `${screen.name}-${c.requests.join('-')}-${kind}`.replace(/[^\w-]+/g, '-'));
+        if (!c.recovers) return;
+        await request.delete('/__test/faults');
+        // Each failed part (a rail, say) has a retry of its own.
+        const retries = s.locator(c.failure).locator('[data-test=error-refresh]');
+        for (let n = await retries.count(); n > 0; n--) {
+          await retries.first().click();
+          await expect(retries).toHaveCount(n - 1, { timeout: 20000 });
+        }
+        await expect(s.locator(c.recovers).first()).toBeVisible({ timeout: 20000 });
+        await expect(s.locator(c.failure)).toHaveCount(0);
+      });
+    }
+  }
+}
+
+// The retry of a failed screen is in view on a phone and on a wide window, without scrolling.
+for (const size of [{ width: 360, height: 780 }, { width: 1366, height: 800 }]) {
+  for (const [name, failure] of [
+    ['provider choice', '[data-test=load-failed]'],
+    ['channel list', '[data-test=now-on-failed]'],
+    ['schedule, All', '[data-test=load-failed]'],
+    ['details of an airing by id', '[data-test=load-failed]'],
+  ] as const) {
+    test(`${name} at ${size.width}x${size.height}: the retry is in view`, async ({ page, request }) => {
+      await page.setViewportSize(size);
+      const screen = SCREENS.find((r) => r.name === name)!;
+      const c = screen.requests[0]!;
+      const s = await openScreen(page, screen, async () => {
+        for (const f of failureCases(c).find((k) => k.kind === '500')!.fault) await arm(request, f);
+      });
+      await expect(s.locator(failure).locator('[data-test=error-refresh]')).toBeInViewport({ timeout: 20000 });
+      await shot(page, `${name.replace(/\W+/g, '-')}-${size.width}`);
     });
   }
 }
@@ -190,7 +121,7 @@ for (const screen of SCREENS) {
 test('channel list with what is on now hanging: the channels show at once, their lines pending, then filled', async ({ page, request }) => {
   await openWithProvider(page);
   await arm(request, { path: '/v2/currentProgram', kind: 'delay', delayMs: 8000 });
-  await push(page, 'ChannelGroupMembersPage', { groupId: -1 });
+  await page.evaluate(() => (globalThis as any).quvio.nav.push('ChannelGroupMembersPage', { groupId: -1 }));
   const list = top(page, 'page-channel-group-members');
   await expect(list.locator('[data-test=channel-row]')).toHaveCount(12, { timeout: 6000 });
   await expect(list.locator('[data-test=channel-now-pending]')).toHaveCount(12);
@@ -201,9 +132,9 @@ test('channel list with what is on now hanging: the channels show at once, their
 
 test('a failed rail says so in the rail, and its retry fills it', async ({ page, request }) => {
   await openWithProvider(page);
-  await languages(page);
+  await page.evaluate(() => ((globalThis as any).quvio.GlobalsService.settings.preferredLanguages = ['Hindi', 'English']));
   await arm(request, { path: '/v2/currentProgram', kind: 'status', status: 500, times: 1 });
-  await setRoot(page, 'ProgramsPage');
+  await page.evaluate(() => (globalThis as any).quvio.nav.setRoot('ProgramsPage'));
   const s = top(page, 'page-programs');
   const failed = s.locator('[data-test=program-rail]', { has: page.locator('[data-test=rail-failed]') });
   await expect(failed).toHaveCount(1, { timeout: 20000 });
@@ -214,3 +145,4 @@ test('a failed rail says so in the rail, and its retry fills it', async ({ page,
   await failed.locator('[data-test=error-refresh]').click();
   await expect(s.locator('[data-test=rail-failed]')).toHaveCount(0);
 });
+
