@@ -12,6 +12,9 @@ export function favoriteName(what: string | null | undefined, set: boolean): str
   return set ? `Remove ${w} from favorites` : `Add ${w} to favorites`;
 }
 
+/** A channel's heart. */
+export const channelFavoriteName = (ch: { channelname?: string | null; fav?: unknown }): string => favoriteName(ch.channelname, !!ch.fav);
+
 /** The bell: as the heart, its name follows whether a reminder is set. */
 export function reminderName(what: string | null | undefined, set: boolean): string {
   const w = named(what, 'this program');
