@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { arm, expectPage, noPageErrors, openWithProvider, openMenuEntry, openingRows, startWithProvider, top, waitForGroups } from './support/app';
 import { axeViolations } from './support/axe';
+import { tapAreasWithoutControl } from './support/taps';
 
 // Every screen of the page registry, and the overlays the screens open, checked by axe-core on
 // the rules the app's own markup decides: at a phone's width, with the catalogue answering.
@@ -152,10 +153,11 @@ test('every screen of the page registry has a way here to reach it', async ({ pa
 });
 
 for (const [name, reach] of Object.entries(SCREENS)) {
-  test(`${name}: no control without a name, no unnamed picture, no wrong role, no unreachable scroller, no control inside a control`, async ({ page }) => {
+  test(`${name}: every tap area a control; no control without a name, no unnamed picture, no wrong role, no unreachable scroller, no control inside a control`, async ({ page }) => {
     const checked = (await reach(page)) ?? page;
     await settled(checked);
     expect(await axeViolations(checked)).toEqual([]);
+    expect(await tapAreasWithoutControl(checked)).toEqual([]);
   });
 }
 
