@@ -134,6 +134,8 @@ const SCREENS: Record<string, (page: Page) => Promise<Page | void>> = {
   },
   ComponentGalleryPage: async (page) => {
     await openWithProvider(page);
+    const names = (await page.evaluate(() => (globalThis as any).quvio.pageNames())) as string[];
+    test.skip(!names.includes('ComponentGalleryPage'), 'only the test build has the gallery');
     await push(page, 'ComponentGalleryPage');
     await expectPage(page, 'ComponentGalleryPage');
   },
