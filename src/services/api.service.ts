@@ -82,6 +82,8 @@ export class ApiService {
   static deviceReady: Promise<string> | undefined;
   /** Where the id comes from when the platform's device record has none: a stable id per browser install. */
   static deviceIdSource: () => Promise<string | undefined> = () => Device.getId().then((r) => r.identifier);
+  /** Told of every request the server answered with success: it can be reached (again). */
+  static onAnswered: (() => void) | undefined;
 
   static initialize(): void {
     ApiService.initLogin = false;
@@ -94,6 +96,7 @@ export class ApiService {
     ApiService.uuid = undefined;
     ApiService.deviceReady = undefined;
     ApiService.deviceIdSource = () => Device.getId().then((r) => r.identifier);
+    ApiService.onAnswered = undefined;
   }
 
   /**
@@ -178,9 +181,13 @@ export class ApiService {
     label: string, send: () => Promise<HttpReply>, done: (r: HttpReply) => void, fail: ApiErr,
     retryOn: readonly number[] = RETRY_STATUSES, start: (next: () => void) => void = ApiService.checkLogin,
   ): void {
+    const answered = (reply: HttpReply) => {
+      call(ApiService.onAnswered);
+      done(reply);
+    };
     start(() => {
       void attempt(send).then((reply) => {
-        if (isSuccess(reply)) return done(reply);
+        if (isSuccess(reply)) return answered(reply);
         Log.debug(label + Log.text(reply));
         if (!retryOn.includes(reply.status)) return fail(reply);
         Log.debug('retrying status code ' + reply.status);
@@ -189,7 +196,7 @@ export class ApiService {
           .then(
             () => {
               Log.debug('Login success, after retry');
-              void attempt(send).then((again) => (isSuccess(again) ? done(again) : fail(again)));
+              void attempt(send).then((again) => (isSuccess(again) ? answered(again) : fail(again)));
             },
             (loginError: ApiError) => {
               Log.debug('Login failed, yet again ' + Log.text(loginError));

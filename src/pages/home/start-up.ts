@@ -17,6 +17,7 @@ import { Log } from '../../services/log';
 import { NotificationService } from '../../services/notification.service';
 import { PlatformService } from '../../services/platform.service';
 import { ReminderService } from '../../services/reminder.service';
+import type { CatchUpReason } from '../../services/server-copy';
 import { RemoteService } from '../../services/remote.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
@@ -125,7 +126,21 @@ export class StartUp {
     markStart('settings');
     FavoriteService.postFav();
     ReminderService.postReminders();
+    this.watchServerCopies();
     RemoteService.loadRemoteCodes(() => RemoteService.loadRemoteTvCodes(() => this.chooseFirstScreen()));
+  }
+
+  /**
+   * A favorite or reminder the server did not take reaches it with the next bulk upload: when
+   * the connection comes back, or when the server answers a request again.
+   */
+  private watchServerCopies(): void {
+    const catchUp = (reason: CatchUpReason) => {
+      FavoriteService.catchUp(reason);
+      ReminderService.catchUp(reason);
+    };
+    GlobalsService.network?.onReconnect?.(() => catchUp('reconnect'));
+    ApiService.onAnswered = () => catchUp('answered');
   }
 
   private chooseFirstScreen(): void {
