@@ -55,7 +55,7 @@ import { StartUp } from './start-up';
       }
     </ion-content>
   `,
-  styles: [`.db-error { text-align: center; margin-top: 30vh; } .db-error p:first-child { font-weight: 600; }`],
+  styles: [`.db-error { text-align: center; margin: 30vh auto 0; max-width: 34rem; } .db-error p:first-child { font-weight: 600; }`],
 })
 export class HomePage implements OnDestroy {
   private readonly zone = inject(NgZone);
