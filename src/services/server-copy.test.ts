@@ -3,14 +3,14 @@ import { expectNoFlags, startTestServer, type CatalogueServer, type Fault } from
 import { cb, freshRun } from '../../test/support/memory-db';
 import { RecordingHttp } from '../../test/support/api-test-support';
 import { airing } from '../../test/support/reminder-test-support';
-import type { ChannelProgram, Program } from '../models/catalogue';
+import type { ChannelProgram, Program } from '../core/catalogue';
 import { DbChannel } from '../models/db-channel';
 import { DbSync } from '../models/db-sync';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
-import { ApiService } from './api.service';
+import { ApiService } from '../core/api.service';
 import { FavoriteService } from './favorite.service';
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 import { ReminderService } from './reminder.service';
 import type { CatchUpReason } from './server-copy';
 

@@ -1,5 +1,5 @@
 import { DbSync } from '../models/db-sync';
-import { Log } from './log';
+import { Log } from '../platform/log';
 
 /** Reads the whole list as it is now and posts it as the server's new copy (a bulk reset). */
 export interface BulkUpload {

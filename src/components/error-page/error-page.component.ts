@@ -2,7 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { Log } from '../../services/log';
+import { Log } from '../../platform/log';
 import { isFlagSet } from '../flags';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { mergePage, splitIdLists, type IdLists } from './fav-on-tv-requests';
 
 /** What the lists add to an address: "&programids=..." and, with a value, "&excludeprogramids=...". */

@@ -1,4 +1,4 @@
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 
 // A page of favorites on TV asked for in as many requests as keep each address short enough
 // for servers and proxies: a long list of favorites is split between them, and each carries

@@ -1,16 +1,16 @@
-import { createPopoverElement, createPopoverList } from '../../services/popover-list';
+import { createPopoverElement, createPopoverList } from '../../core/popover-list';
 import { SearchMode } from '../../components/channel-search-toolbar/search-mode';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ChannelGroupService } from '../../services/channel-group.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { SyncService } from '../../services/sync.service';
 import { createListPopover } from '../../services/sources/sources-popover';
-import { markStart } from '../../app/start-marks';
+import { markStart } from '../../platform/start-marks';
 import { PagedList, type PageLoad } from '../../shared/paged-list';
 
 export const SEARCH_COUNT = 20;

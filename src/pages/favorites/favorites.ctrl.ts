@@ -1,16 +1,16 @@
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbFavorite, type Favorite, type FavoriteQuery } from '../../models/db-favorite';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FavoriteService } from '../../services/favorite.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
-import { channelsFailedMessage, loadChannelPage } from '../channel-page-programs';
+import { channelsFailedMessage, loadChannelPage } from '../channelGroupMembers/channel-page-programs';
 import { answeredWithoutList } from '../../components/episodes/reply-body';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 

@@ -1,14 +1,14 @@
-import type { People, Program } from '../../models/catalogue';
+import type { People, Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel, ChannelMap } from '../../models/channel';
+import type { Channel, ChannelMap } from '../../core/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { ChannelGroupService } from '../../services/channel-group.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { FilterService } from '../../services/filter.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { SEARCH_FILTERS, newSearchLoad, startKey, type SearchFilter, type SearchKey, type SearchLoad } from './search-filters';
 
