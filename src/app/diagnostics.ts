@@ -19,8 +19,7 @@ export function exposeDiagnostics(): void {
     SettingsService,
     SyncService,
     nav: rootNav,
-    /** The names of every page the registry holds, so the browser tests can cover each one. */
-    pages: PAGE_REGISTRY.map((p) => p.name),
+    pageNames: () => PAGE_REGISTRY.map((p) => p.name),
     bench: () => import('./bench-entry'),
   };
 }

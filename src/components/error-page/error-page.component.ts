@@ -20,8 +20,8 @@ import { isFlagSet } from '../flags';
     <p class="message" data-test="error-message">{{ errormessage }}</p>
     @if (showRefresh()) {
       <div class="refresh-line">
-        <button type="button" class="refresh-button" aria-label="Retry" data-test="error-refresh" (click)="reload?.()">
-          <ion-icon name="refresh" class="refresh" aria-hidden="true"></ion-icon>
+        <button type="button" class="bare icon-button" aria-label="Try again" (click)="reload?.()">
+          <ion-icon name="refresh" class="refresh" aria-hidden="true" data-test="error-refresh"></ion-icon>
         </button>
       </div>
     }
@@ -32,8 +32,7 @@ import { isFlagSet } from '../flags';
       .picture { height: 15em; margin: 3em; }
       .message { font-size: 1.17em; font-weight: bold; text-align: center; }
       .refresh-line { text-align: center; }
-      .refresh-button { background: none; border: 0; padding: 4px; margin: 0; color: inherit; font: inherit; cursor: pointer; line-height: 0; }
-      .refresh { font-size: 2em; }
+      .refresh { font-size: 2em; cursor: pointer; }
       .inline { margin: 4px 6px; display: flex; align-items: center; gap: 8px; text-align: left; white-space: normal; }
       .inline .message { font-size: 1em; font-weight: normal; text-align: left; margin: 0; }
       .inline .refresh { font-size: 1.5em; }

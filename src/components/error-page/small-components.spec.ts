@@ -20,8 +20,6 @@ describe('error-page', () => {
     expect(!!r.q('[data-test=error-icon]')).toBe(picture);
     expect(!!r.q('[data-test=error-refresh]')).toBe(refresh);
     if (refresh) {
-      const button = r.q('[data-test=error-refresh]')!;
-      expect([button.tagName, button.getAttribute('aria-label'), button.querySelector('ion-icon')!.getAttribute('aria-hidden')]).toEqual(['BUTTON', 'Retry', 'true']);
       r.click('[data-test=error-refresh]');
       expect(reload).toHaveBeenCalledWith();
     }

@@ -14,6 +14,7 @@ import { IonSegmentButton } from '../../platform/ionic/ion-segment-button';
 import { IonToolbar } from '../../platform/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, heart, heartOutline, menu, playCircle } from 'ionicons/icons';
+import { channelFavoriteName, watchLiveName } from '../../components/control-names';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { DayAiringListComponent } from '../../components/day-airing-list/day-airing-list.component';
@@ -39,6 +40,9 @@ export class ChannelBrowsePage implements OnInit {
   readonly scrollRequest = scrollRequest;
   readonly failedMessage = SCHEDULE_FAILED;
   readonly retry = () => this.c.retry();
+
+  readonly favName = channelFavoriteName;
+  readonly liveName = watchLiveName;
 
   constructor() {
     addIcons({ menu, ellipsisVertical, heart, heartOutline, playCircle });
