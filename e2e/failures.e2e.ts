@@ -30,7 +30,7 @@ noPageErrors();
 test('the table holds every page of the registry', async ({ page }) => {
   await page.goto('/');
   await expectPage(page, 'DthPage');
-  const registry = (await page.evaluate(() => (globalThis as any).quvio.pages)) as string[];
+  const registry = (await page.evaluate(() => (globalThis as any).quvio.pageNames())) as string[];
   const covered = new Set(SCREENS.map((s) => s.page));
   expect(registry.filter((p) => !covered.has(p))).toEqual([]);
   expect([...covered].filter((p) => !registry.includes(p))).toEqual([]);
