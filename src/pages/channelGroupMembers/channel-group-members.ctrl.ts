@@ -44,7 +44,7 @@ export class ChannelGroupMembersCtrl {
   orderByStr: string | undefined;
   orderBy: string | string[] | undefined;
   desc: string | undefined;
-  readonly search = new SearchMode(() => this.reset(), { visited: 'SearchChannelGroupMembers', emptyOnOpen: true });
+  readonly search = new SearchMode(() => this.reset(), { visited: 'SearchChannelGroupMembers' });
   // The search bar's button and events.
   readonly onSearch = () => this.search.open();
   readonly onSearchInput = (text: string | null | undefined) => this.search.input(text);
