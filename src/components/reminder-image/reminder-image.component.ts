@@ -13,21 +13,26 @@ import { addReminder, deleteReminder, tapReminder } from './reminder-taps';
 /**
  * The reminder bell of an airing: orange while a reminder is set; a tap sets or removes it.
  * Where the bell stands on the orange bar (`filledwhenset`), a set reminder shows a filled bell.
+ * It is drawn only where a tap can work: to set a reminder of an airing still to come that is no
+ * break, or to remove the one set (on whatever airing, so no reminder is left that cannot go).
  */
 @Component({
   selector: 'reminder-image',
   standalone: true,
   imports: [IonIcon],
-  template: `<ion-icon
-    [name]="glyph()"
-    class="bell"
-    data-test="reminder-bell"
-    [class.set]="!!channelprogram?.reminder"
-    (click)="modifyReminder(channelprogram)"
-  ></ion-icon>`,
+  template: `@if (shown()) {
+    <ion-icon
+      [name]="glyph()"
+      class="bell"
+      data-test="reminder-bell"
+      [class.set]="!!channelprogram?.reminder"
+      (click)="modifyReminder(channelprogram)"
+    ></ion-icon>
+  }`,
   styles: [
     `
       :host { display: block; }
+      :host:empty { display: none; }
       .bell { width: 100%; font-size: 24px; color: var(--app-unset-color); cursor: pointer; }
       .bell.set { color: var(--app-set-color); }
     `,
@@ -43,6 +48,10 @@ export class ReminderImageComponent implements OnInit {
     addIcons({ notifications, notificationsOutline });
   }
 
+  shown(): boolean {
+    return FilterService.reminderBellShown(this.channelprogram);
+  }
+
   glyph(): string {
     return this.channelprogram?.reminder && isFlagSet(this.filledwhenset) ? 'notifications' : 'notifications-outline';
   }
@@ -56,15 +65,16 @@ export class ReminderImageComponent implements OnInit {
         GlobalsService.zone.run(() => {
           if (reminders && reminders.length > 0) cp.reminder = reminders[0];
           cp.reminderLoaded = true;
-          FilterService.filterNeedReminder(cp);
         });
       },
       (e: unknown) => Log.debug('reminder lookup failed ' + Log.text(e)),
     );
   }
 
+  /** A bell drawn before its airing started sets nothing once it has: the redraw takes it away. */
   modifyReminder(cp: ChannelProgram | undefined): void {
-    if (cp) tapReminder(cp, this.tvchannel);
+    if (!cp || (!cp.reminder && !FilterService.filterNeedReminder(cp))) return;
+    tapReminder(cp, this.tvchannel);
   }
 
   addReminder(cp: ChannelProgram, done?: (added: boolean) => void): void {

@@ -69,7 +69,11 @@ export class RemindersCtrl {
         return;
       }
       this.pageParams.offset += recs.length;
-      for (const rec of recs) rec.channelProgram!.reminder = reminderCopy(rec);
+      for (const rec of recs) {
+        // The airing's reminder is this record: known, so its bell can remove it and set it again.
+        rec.channelProgram!.reminder = reminderCopy(rec);
+        rec.channelProgram!.reminderLoaded = true;
+      }
       this.loadChannels(recs, () => {
         GlobalsService.zone.run(() => {
           this.appendPage(recs);
