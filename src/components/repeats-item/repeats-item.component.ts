@@ -11,7 +11,10 @@ import type { TvChannel } from '../tv-channel';
 import type { RepeatsItemEntry } from './repeats-item-entry';
 import { PictureDirective } from '../picture/picture.directive';
 
-/** One airing with its channel: logo, channel and time, season line, number and bell. */
+/**
+ * One airing with its channel: logo, channel and time, season line, number and bell. A list of
+ * several programs' airings (`showprogram`) names each row's program above its channel.
+ */
 @Component({
   selector: 'repeats-item',
   standalone: true,
@@ -23,6 +26,9 @@ import { PictureDirective } from '../picture/picture.directive';
       </div>
       <div class="text" (click)="gotoChannelProgram(e.channelProgram, e.tvchannel)" data-test="repeats-text">
         @if (e.channelProgram.program) {
+          @if (showsProgram) {
+            <h3 class="program-name" data-test="repeats-program">{{ e.channelProgram.program['filterMainProgramName'] }}</h3>
+          }
           <h3 class="channel-name">{{ e.tvchannel.channelname }}</h3>
           <p class="time">
             <ion-icon name="time-outline"></ion-icon> {{ e.channelProgram.filterStartTime }} {{ e.channelProgram.filterEndTime }}
@@ -49,6 +55,7 @@ import { PictureDirective } from '../picture/picture.directive';
       .right { flex: 0 0 20%; text-align: right; }
       .right reminder-image { width: 28px; margin-left: auto; }
       h3 { font-size: 14px; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .program-name { font-weight: bold; }
       .time { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
       .chno { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 0 0 4px; }
     `,
@@ -57,10 +64,15 @@ import { PictureDirective } from '../picture/picture.directive';
 export class RepeatsItemComponent implements OnInit {
   @Input() episode: RepeatsItemEntry | undefined;
   @Input() allowclick: unknown;
+  @Input() showprogram: unknown;
   myStyle: { 'background-color'?: string } = {};
 
   constructor() {
     addIcons({ timeOutline });
+  }
+
+  get showsProgram(): boolean {
+    return isFlagSet(this.showprogram);
   }
 
   get background(): string | null {
@@ -74,6 +86,7 @@ export class RepeatsItemComponent implements OnInit {
     FilterService.filterStartTime(cp);
     FilterService.filterEndTime(cp);
     if (cp.program) FilterService.filterProgramSeason(cp.program);
+    if (cp.program && this.showsProgram) FilterService.filterMainProgramName(cp.program);
   }
 
   gotoChannelBrowse(tvchannel: TvChannel): void {
