@@ -49,7 +49,7 @@ import { PictureDirective } from '../picture/picture.directive';
   styles: [
     `
       .row { display: flex; align-items: center; padding: 4px 0; }
-      .logo { flex: 0 0 20%; cursor: pointer; }
+      .logo { flex: 0 0 min(20%, 120px); cursor: pointer; }
       .logo img { width: 100%; display: block; }
       .text { flex: 0 0 60%; padding: 0 8px; cursor: pointer; min-width: 0; }
       .right { flex: 0 0 20%; text-align: right; }
