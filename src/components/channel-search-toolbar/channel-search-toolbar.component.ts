@@ -35,7 +35,7 @@ import type { SearchMode } from './search-mode';
     }
     <ion-buttons slot="end" [style.display]="mode.showing ? 'none' : null">
       <ion-button data-test="search-button" aria-label="Search" (click)="mode.open()">
-        <ion-icon slot="icon-only" name="search"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
       </ion-button>
       <ng-content></ng-content>
     </ion-buttons>`,
