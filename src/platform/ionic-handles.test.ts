@@ -51,6 +51,21 @@ describe('toasts', () => {
     expect(seen.map((s) => [s.message, s.from - t0, s.to! - s.from])).toEqual([['Saving', 0, 1200], ['Settings saved', 1200, 2000]]);
   });
 
+  it('lets only the newest message wait: one replaced before its turn is never shown, so none comes late', async () => {
+    const { ctrl, seen } = fakeToasts();
+    const toast = ionicToast(ctrl, 1200);
+    const t0 = Date.now();
+    void toast.show({ message: 'Saving', duration: 2000, position: 'bottom' });
+    await vi.advanceTimersByTimeAsync(100);
+    const replaced = toast.show({ message: 'Settings saved', duration: 2000, position: 'bottom' });
+    await vi.advanceTimersByTimeAsync(100);
+    void toast.show({ message: 'Saving', duration: 2000, position: 'bottom' });
+    void toast.show({ message: 'Could not change the provider. Please try again.', duration: 2000, position: 'bottom' });
+    await expect(replaced).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(seen.map((s) => [s.message, s.from - t0])).toEqual([['Saving', 0], ['Could not change the provider. Please try again.', 1200]]);
+  });
+
   it('a message alone stays its whole duration; one that fails to show lets the next one through', async () => {
     const { ctrl, seen } = fakeToasts();
     let fail = true;

@@ -12,34 +12,54 @@ export interface ToastElement {
 /** How long a message stays at least when another waits behind it: enough to read a few words. */
 export const TOAST_READ_MS = 1200;
 
+interface Waiting {
+  opts: ToastOptions;
+  done: () => void;
+  fail: (e: unknown) => void;
+}
+
 /**
- * One message at a time: a toast waits until the one shown has gone, as two drawn at once lie on
- * top of each other and neither can be read. One that has another waiting behind it goes after
- * `readMs` rather than its whole duration, so a run of messages does not fall far behind.
+ * One message at a time: two toasts drawn at once lie on top of each other and neither can be
+ * read. A message waits until the one shown has gone; the one shown, once another waits, goes
+ * after `readMs` rather than its whole duration. Only the newest message waits: one that a newer
+ * one replaced before its turn is not shown, so the screen never falls behind what happened.
  */
 export function ionicToast(ctrl: { create(opts: ToastOptions): Promise<ToastElement> }, readMs = TOAST_READ_MS): ToastHandle {
-  let turn: Promise<unknown> = Promise.resolve();
-  let waiting = 0;
+  let next: Waiting | undefined;
   let cutShort: (() => void) | undefined;
+  let running = false;
+
+  async function showOne(opts: ToastOptions): Promise<void> {
+    const t = await ctrl.create(opts);
+    await t.present();
+    const shownAt = Date.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    cutShort = () => {
+      timer ??= setTimeout(() => void t.dismiss(), Math.max(0, readMs - (Date.now() - shownAt)));
+    };
+    if (next) cutShort();
+    await t.onDidDismiss();
+    cutShort = undefined;
+  }
+
+  async function run(): Promise<void> {
+    running = true;
+    while (next) {
+      const w = next;
+      next = undefined;
+      await showOne(w.opts).then(w.done, w.fail);
+    }
+    running = false;
+  }
+
   return {
     show(opts) {
-      waiting++;
-      cutShort?.();
-      const mine = turn.then(async () => {
-        waiting--;
-        const t: ToastElement = await ctrl.create(opts);
-        await t.present();
-        const shownAt = Date.now();
-        cutShort = () => {
-          cutShort = undefined;
-          setTimeout(() => void t.dismiss(), Math.max(0, readMs - (Date.now() - shownAt)));
-        };
-        if (waiting) cutShort();
-        await t.onDidDismiss();
-        cutShort = undefined;
+      return new Promise<void>((done, fail) => {
+        next?.done();
+        next = { opts, done, fail };
+        cutShort?.();
+        if (!running) void run();
       });
-      turn = mine.catch(() => undefined);
-      return mine;
     },
   };
 }
