@@ -22,7 +22,7 @@ import type { SearchMode } from './search-mode';
   imports: [IonBackButton, IonButton, IonButtons, IonIcon, IonMenuButton, IonTitle, ChannelSearchBarComponent],
   template: `@if (!mode.showing) {
       <ion-buttons slot="start"><ion-back-button text=""></ion-back-button><ion-menu-button></ion-menu-button></ion-buttons>
-      <ion-title data-test="group-title">{{ heading }}</ion-title>
+      <ion-title data-test="group-title"><h1 class="title-text">{{ heading }}</h1></ion-title>
       <ion-buttons slot="end">
         <ion-button data-test="search-button" aria-label="Search" (click)="mode.open()">
           <ion-icon slot="icon-only" name="search"></ion-icon>

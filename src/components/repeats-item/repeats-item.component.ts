@@ -48,9 +48,9 @@ import { PictureDirective } from '../picture/picture.directive';
       .text { flex: 0 0 60%; padding: 0 8px; cursor: pointer; min-width: 0; }
       .right { flex: 0 0 20%; text-align: right; }
       .right reminder-image { width: 28px; margin-left: auto; }
-      h3 { font-size: 14px; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-      .time { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-      .chno { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 0 0 4px; }
+      h3 { font-size: 0.875rem; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .time { font-size: 0.75rem; color: var(--ion-color-medium, #92949c); margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .chno { font-size: 0.75rem; color: var(--ion-color-medium, #92949c); margin: 0 0 4px; }
     `,
   ],
 })
