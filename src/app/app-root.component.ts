@@ -9,6 +9,7 @@ import { IonMenu } from '../platform/ionic/ion-menu';
 import { IonNav, MenuController } from '../platform/ionic/providers';
 import { addIcons } from 'ionicons';
 import { create, desktop, film, heart, home, list, notifications, people, search, settings, share, star, videocam } from 'ionicons/icons';
+import { liveRegion } from '../platform/live-region';
 import { Log } from '../services/log';
 import { ScreenFocus } from './focus/screen-focus';
 import { NO_HINTS, type HintFlags } from './menu/calc-bold';
@@ -59,6 +60,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     rootNav.attach(this.navRef.nativeElement, pageEntry);
+    // Made before anything is said, so that screen readers listen to it from the start.
+    liveRegion();
     this.uninstallFocus = new ScreenFocus({
       nav: this.navRef.nativeElement,
       menu: this.menuRef.nativeElement,
