@@ -11,9 +11,9 @@ import { FetchHttp } from '../src/platform/http/fetch-http';
 import { MemoryEngine } from '../src/platform/sql/memory-engine';
 import { QueuedDatabase } from '../src/platform/sql/queued-database';
 import { median } from './median';
-import { ApiService } from '../src/services/api.service';
-import { GlobalsService } from '../src/services/globals.service';
-import { Log } from '../src/services/log';
+import { ApiService } from '../src/core/api.service';
+import { GlobalsService } from '../src/core/globals.service';
+import { Log } from '../src/platform/log';
 import { benchCacheQuery, benchFullSync, lineupRows } from '../src/services/sync/sync-bench';
 
 const RUNS = 7;

@@ -74,8 +74,8 @@ export function workerUrlIn(polyfills) {
 }
 
 function databaseName() {
-  const name = /DATABASE_NAME = '([^']+)'/.exec(readFileSync('src/app/database-name.ts', 'utf8'))?.[1];
-  if (!name) throw new Error('no DATABASE_NAME in src/app/database-name.ts');
+  const name = /DATABASE_NAME = '([^']+)'/.exec(readFileSync('src/config/database-name.ts', 'utf8'))?.[1];
+  if (!name) throw new Error('no DATABASE_NAME in src/config/database-name.ts');
   return name;
 }
 

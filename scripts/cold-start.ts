@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { createCatalogueServer } from '../server/app';
 import { median } from './median';
-import { START_STEPS } from '../src/app/start-marks';
+import { START_STEPS } from '../src/platform/start-marks';
 
 const RUNS = Number(process.env['COLD_RUNS'] ?? 21);
 const RTT = Number(process.env['COLD_RTT'] ?? 0);

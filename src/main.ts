@@ -1,4 +1,4 @@
-import { DATABASE_NAME } from './app/database-name';
+import { DATABASE_NAME } from './config/database-name';
 import { boot } from './app/boot';
 import { openDatabaseEarly } from './platform/sql/open-database';
 

@@ -1,4 +1,4 @@
-import { DATABASE_NAME } from './app/database-name';
+import { DATABASE_NAME } from './config/database-name';
 import { startDatabaseWorker } from './platform/sql/early-worker';
 
 // Listed first among the polyfills, so the database worker is made (and starts opening the

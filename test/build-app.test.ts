@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module of the build scripts, without types
 import { EARLY_WORKER_SLOT, hashedWasmName, staticImports, withChunkPreloads, withWorkerStart, workerStartScript } from '../scripts/build-app.mjs';
-import { DATABASE_NAME } from '../src/app/database-name';
+import { DATABASE_NAME } from '../src/config/database-name';
 import { takeEarlyWorker } from '../src/platform/sql/early-worker';
 import { wasmLocation } from '../src/platform/sql/wasm-location';
 

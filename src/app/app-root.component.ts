@@ -10,12 +10,12 @@ import { IonNav, MenuController } from '../platform/ionic/providers';
 import { addIcons } from 'ionicons';
 import { create, desktop, film, heart, home, list, notifications, people, search, settings, share, star, videocam } from 'ionicons/icons';
 import { liveRegion } from '../platform/live-region';
-import { Log } from '../services/log';
+import { Log } from '../platform/log';
 import { ScreenFocus } from './focus/screen-focus';
 import { NO_HINTS, type HintFlags } from './menu/calc-bold';
 import { MENU_ROWS, type MenuRow } from './menu/menu-rows';
 import { currentHints, sideMenuClick } from './menu/side-menu-click';
-import { rootNav, type NavElement } from './nav';
+import { rootNav, type NavElement } from '../platform/nav';
 import { pageEntry } from './page-registry';
 
 addIcons({ search, list, desktop, videocam, film, heart, notifications, settings, create, star, share, people, home });

@@ -5,8 +5,8 @@ import type { WorkerEngine } from '../platform/sql/worker-engine';
 import { DbChannel } from '../models/db-channel';
 import { DbChannelGroup } from '../models/db-channel-group';
 import { DbChannelSource } from '../models/db-channel-source';
-import { ApiService } from '../services/api.service';
-import { GlobalsService } from '../services/globals.service';
+import { ApiService } from '../core/api.service';
+import { GlobalsService } from '../core/globals.service';
 import { benchCacheQuery, benchFullSync, lineupRows } from '../services/sync/sync-bench';
 
 // Browser half of `npm run bench`, on the app's own database in its worker.

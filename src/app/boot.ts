@@ -1,12 +1,12 @@
 import { ErrorHandler, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '../platform/ionic/providers';
-import { Log } from '../services/log';
+import { Log } from '../platform/log';
 import { AppRootComponent } from './app-root.component';
 import { exposeDiagnostics } from './diagnostics';
 import { initializeServices } from './initialize-services';
 import { LogErrorHandler } from './log-error-handler';
-import { markStart } from './start-marks';
+import { markStart } from '../platform/start-marks';
 
 /**
  * Sets up the services and starts the framework with the root component. The back-button

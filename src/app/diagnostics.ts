@@ -1,9 +1,9 @@
 import { DbSync } from '../models/db-sync';
 import { DbUtil } from '../models/db-util';
-import { GlobalsService } from '../services/globals.service';
+import { GlobalsService } from '../core/globals.service';
 import { SettingsService } from '../services/settings.service';
 import { SyncService } from '../services/sync.service';
-import { rootNav } from './nav';
+import { rootNav } from '../platform/nav';
 
 /**
  * A read-only handle on the app's services for the browser tests and benchmarks (and for

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log, type LogLevel } from '../services/log';
+import { Log, type LogLevel } from '../platform/log';
 import { LogErrorHandler } from './log-error-handler';
 
 describe('LogErrorHandler', () => {

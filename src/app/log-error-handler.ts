@@ -1,5 +1,5 @@
 import { ErrorHandler } from '@angular/core';
-import { Log } from '../services/log';
+import { Log } from '../platform/log';
 
 /**
  * Errors no code caught (in a template, an event handler, a rejected promise in the zone)

@@ -1,15 +1,7 @@
-import type { Type } from '@angular/core';
 import { ChannelLoadingPage } from '../pages/channelLoading/channelLoading.page';
 import { HomePage } from '../pages/home/home.page';
+import type { PageEntry } from '../platform/nav';
 import { TEST_PAGES } from './test-pages';
-
-export interface PageEntry {
-  name: string;
-  /** The page's folder under pages/ and its name in addresses. */
-  segment: string;
-  /** Loads the page's own chunk on first use. */
-  load: () => Promise<Type<unknown>>;
-}
 
 /** Every page that can be opened by name, pushed or as the new root. */
 export const PAGE_REGISTRY: readonly PageEntry[] = [

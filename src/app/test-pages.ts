@@ -1,4 +1,4 @@
-import type { PageEntry } from './page-registry';
+import type { PageEntry } from '../platform/nav';
 
 /**
  * Pages only the browser tests open. Empty in the app; the test build (`ng build -c e2e`)

@@ -1,4 +1,4 @@
-import type { PageEntry } from './page-registry';
+import type { PageEntry } from '../platform/nav';
 
 /** The test build's pages: the component gallery, which draws every shared component. */
 export const TEST_PAGES: readonly PageEntry[] = [

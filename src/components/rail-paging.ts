@@ -1,5 +1,5 @@
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
 
 /** Where a rail asks for its next page: a screen x that drops by one visible width per page. */
 export interface RailScrollState {

@@ -1,7 +1,7 @@
 import {
   type ChannelQuery, expandLanguages, isDescending, pageCount, pageOffset, sortKeyOf, splitList,
 } from './channel-query';
-import type { Channel, ChannelMap } from './channel';
+import type { Channel, ChannelMap } from '../core/channel';
 
 const byNumber = (key: 'popularity' | 'channelno') => (a: Channel, b: Channel) =>
   (Number(a[key]) || 0) - (Number(b[key]) || 0);

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { cb, freshRun } from '../../test/support/memory-db';
 import type { ChannelQuery } from './channel-query';
 import { DbChannel } from './db-channel';
-import type { Channel } from './channel';
+import type { Channel } from '../core/channel';
 import { DbChannelGroup } from './db-channel-group';
 import { DbUtil } from './db-util';
 

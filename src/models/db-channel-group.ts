@@ -1,16 +1,16 @@
 import type { SqlArg, SqlTransaction } from '../platform/sql/sql-types';
 import { likeContains } from './sql-like';
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
-import type { ProviderGroup } from './catalogue';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
+import type { ProviderGroup } from '../core/catalogue';
 import { languageAliases } from './channel-query';
 import { DbChannel } from './db-channel';
-import type { ChannelMap } from './channel';
+import type { ChannelMap } from '../core/channel';
 import { DbChannelGroupMember } from './db-channel-group-member';
 import { DbRecordClass } from './db-record';
 import { DbSync } from './db-sync';
 import { DbUtil, type Err, type Ok } from './db-util';
-import { LineupStore } from '../services/sync/lineup-store';
+import { LineupStore } from './lineup-store';
 
 const COLUMNS = ['id', 'name', 'position', 'editable', 'radio', 'channellanguages', 'channeltypes', 'channelresolutions',
   'type', 'userposition', 'userdeleted', 'modifytime', 'deletedtime'];

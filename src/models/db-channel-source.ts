@@ -1,6 +1,6 @@
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
-import type { ChannelMap, ChannelSource } from './channel';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
+import type { ChannelMap, ChannelSource } from '../core/channel';
 import { DbRecordClass } from './db-record';
 import { DbUtil, type Err } from './db-util';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb, freshRun, testLog } from '../../test/support/memory-db';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
-import { GlobalsService } from '../services/globals.service';
-import type { ProviderChannel } from './catalogue';
+import { GlobalsService } from '../core/globals.service';
+import type { ProviderChannel } from '../core/catalogue';
 import { DbChannel } from './db-channel';
-import type { Channel, ChannelMap } from './channel';
+import type { Channel, ChannelMap } from '../core/channel';
 import { DbChannelSource } from './db-channel-source';
 import { DbUtil } from './db-util';
 

@@ -1,7 +1,7 @@
-import type { ProviderChannel } from './catalogue';
-import type { Channel, ChannelMap, ChannelSource } from './channel';
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
+import type { ProviderChannel } from '../core/catalogue';
+import type { Channel, ChannelMap, ChannelSource } from '../core/channel';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
 import type { ChannelQuery } from './channel-query';
 import { cacheQuery } from './channel-query-cache';
 import { memberQuerySql } from './channel-query-sql';

@@ -1,4 +1,4 @@
-import type { Program } from './catalogue';
+import type { Program } from '../core/catalogue';
 import type { SqlArg } from '../platform/sql/sql-types';
 import { DbRecordClass } from './db-record';
 import { DbUtil, type Err, type Ok } from './db-util';

@@ -1,6 +1,6 @@
 import type { SqlArg, SqlTransaction } from '../platform/sql/sql-types';
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
 import { DbUtil, type Err } from './db-util';
 import { ValueUtil } from './value-util';
 

@@ -1,7 +1,7 @@
-import type { ChannelProgram } from './catalogue';
+import type { ChannelProgram } from '../core/catalogue';
 import type { SqlArg } from '../platform/sql/sql-types';
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
 import { DbRecordClass } from './db-record';
 import { DbUtil, type Err, type Ok } from './db-util';
 

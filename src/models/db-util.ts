@@ -1,6 +1,6 @@
 import type { SqlArg, SqlError, SqlResultSet } from '../platform/sql/sql-types';
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
 
 export type Ok<T> = (value: T) => void;
 export type Err = (error?: unknown) => void;

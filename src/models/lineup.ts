@@ -1,6 +1,6 @@
 import type { SqlArg, SqlTransaction } from '../platform/sql/sql-types';
-import { GlobalsService } from '../services/globals.service';
-import type { ProviderChannel, ProviderGroup } from './catalogue';
+import { GlobalsService } from '../core/globals.service';
+import type { ProviderChannel, ProviderGroup } from '../core/catalogue';
 import { DbChannel } from './db-channel';
 import { DbChannelSource } from './db-channel-source';
 import { DbSync, type SyncRow } from './db-sync';

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Log } from '../services/log';
+import { Log } from './log';
 
 export type NativePlatform = 'android' | 'ios' | 'web';
 

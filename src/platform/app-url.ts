@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { DeepLinkHandle } from './handles';
-import { Log } from '../services/log';
+import { Log } from './log';
 
 /** Each opening of the app through a link, from the native shell's URL-open event. */
 export const capacitorAppUrl: DeepLinkHandle = {

@@ -1,5 +1,5 @@
-import { Log } from './log';
-import { PlatformService } from './platform.service';
+import { Log } from '../platform/log';
+import { PlatformService } from '../core/platform.service';
 
 /**
  * Banner operations. This build requests no ads: the screens still mark where a banner

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testLog } from '../../test/support/memory-db';
 import { initializeServices } from '../app/initialize-services';
 import { MAIN_MENU_ROWS } from './app-operations';
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 import { fake } from '../../test/support/fake';
 
 vi.mock('../components/popover-list/popover-list.page', () => ({ PopoverListPage: class PopoverListPage {} }));

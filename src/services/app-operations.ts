@@ -1,10 +1,10 @@
 import { BUILD_SETTINGS } from '../config/build-settings';
 import { capacitorShare, type ShareHandle } from '../platform/share';
 import { AnalyticsService } from './analytics.service';
-import { GlobalsService, type MenuArgs, type PopoverHandle } from './globals.service';
-import { Log } from './log';
-import { PlatformService } from './platform.service';
-import { createPopoverElement, createPopoverList } from './popover-list';
+import { GlobalsService, type MenuArgs, type PopoverHandle } from '../core/globals.service';
+import { Log } from '../platform/log';
+import { PlatformService } from '../core/platform.service';
+import { createPopoverElement, createPopoverList } from '../core/popover-list';
 import { SourcesService } from './sources.service';
 import { createListPopover } from './sources/sources-popover';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb, freshRun, testLog } from '../../test/support/memory-db';
-import type { Channel } from '../models/channel';
+import type { Channel } from '../core/channel';
 import { DbChannelGroup } from '../models/db-channel-group';
 import { DbUtil } from '../models/db-util';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
 import { ChannelGroupService } from './channel-group.service';
-import { GlobalsService } from './globals.service';
+import { GlobalsService } from '../core/globals.service';
 import { fake } from '../../test/support/fake';
 
 interface AlertButton { text: string; role?: string; handler?: (data: unknown) => unknown }

@@ -1,8 +1,8 @@
-import type { Channel } from '../models/channel';
+import type { Channel } from '../core/channel';
 import { DbChannelGroup, FAVORITES_ID } from '../models/db-channel-group';
 import { DbSync } from '../models/db-sync';
-import { GlobalsService } from './globals.service';
-import { Log } from './log';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
 import { ToastService } from './toast.service';
 import { TapToggles } from './tap-toggles';
 

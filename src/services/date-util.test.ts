@@ -2,7 +2,7 @@ process.env.TZ = 'America/New_York';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initializeServices } from '../app/initialize-services';
 import { DateUtil } from './date-util';
-import { GlobalsService } from './globals.service';
+import { GlobalsService } from '../core/globals.service';
 
 // The device zone under test is India (UTC+05:30) while the process runs elsewhere (New York,
 // or the machine's own zone under a thread pool), so any use of the runtime's zone shows.

@@ -1,4 +1,4 @@
-import { GlobalsService } from './globals.service';
+import { GlobalsService } from '../core/globals.service';
 
 const DAY_MS = 86_400_000;
 const WEEK_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testLog } from '../../test/support/memory-db';
 import { initializeServices } from '../app/initialize-services';
 import { AnalyticsService } from './analytics.service';
-import { GlobalsService } from './globals.service';
+import { GlobalsService } from '../core/globals.service';
 import { NetworkService } from './network.service';
 import { OrientationService } from './orientation.service';
-import { PlatformService } from './platform.service';
+import { PlatformService } from '../core/platform.service';
 
 beforeEach(() => {
   initializeServices();

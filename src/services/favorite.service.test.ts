@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb, freshRun, testLog } from '../../test/support/memory-db';
-import type { Program } from '../models/catalogue';
+import type { Program } from '../core/catalogue';
 import { DbFavorite, type Favorite } from '../models/db-favorite';
 import { DbUtil } from '../models/db-util';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
-import { ApiService } from './api.service';
+import { ApiService } from '../core/api.service';
 import { FavoriteService } from './favorite.service';
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 
 let engine: MemoryEngine;
 let reads: number;

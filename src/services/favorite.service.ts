@@ -1,10 +1,10 @@
-import type { Program } from '../models/catalogue';
+import type { Program } from '../core/catalogue';
 import { DbFavorite, type Favorite, programKey } from '../models/db-favorite';
 import { DbSync } from '../models/db-sync';
-import { ApiService } from './api.service';
-import { GlobalsService } from './globals.service';
-import { Log } from './log';
-import { PlatformService } from './platform.service';
+import { ApiService } from '../core/api.service';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
+import { PlatformService } from '../core/platform.service';
 
 const UPLOAD_DELAY_MS = 1500;
 

@@ -4,8 +4,8 @@ import { BUILD_SETTINGS } from '../config/build-settings';
 import { initializeServices } from '../app/initialize-services';
 import { DateUtil } from './date-util';
 import { FilterService as F } from './filter.service';
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 
 const IST = 19_800;
 const ist = (y: number, mo: number, d: number, h = 0, mi = 0): number => Date.UTC(y, mo - 1, d, h, mi) - IST * 1000;

@@ -1,5 +1,5 @@
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 
 const WIFI = ['wifi', 'ethernet'];
 const DATA = ['cell', '2g', '3g', '4g'];

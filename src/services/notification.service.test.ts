@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb, freshRun, testLog } from '../../test/support/memory-db';
-import type { Program } from '../models/catalogue';
+import type { Program } from '../core/catalogue';
 import { DbChannel } from '../models/db-channel';
 import { DbReminder, type Reminder } from '../models/db-reminder';
 import { DateUtil } from './date-util';
-import { GlobalsService } from './globals.service';
+import { GlobalsService } from '../core/globals.service';
 import { NotificationService } from './notification.service';
-import { PlatformService } from './platform.service';
+import { PlatformService } from '../core/platform.service';
 import { ReminderService } from './reminder.service';
 import { airing, FakeNotifications } from '../../test/support/reminder-test-support';
 import { SettingsService } from './settings.service';
-import { ApiService } from './api.service';
+import { ApiService } from '../core/api.service';
 import { fake } from '../../test/support/fake';
 
 let notifications: FakeNotifications;

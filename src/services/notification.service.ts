@@ -1,11 +1,11 @@
-import type { ChannelProgram, Program } from '../models/catalogue';
+import type { ChannelProgram, Program } from '../core/catalogue';
 import { DbChannel } from '../models/db-channel';
 import { DbReminder, type Reminder } from '../models/db-reminder';
 import type { LocalNotification, TappedNotification } from '../platform/notifications';
 import { DateUtil } from './date-util';
-import { GlobalsService } from './globals.service';
-import { Log } from './log';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
+import { PlatformService } from '../core/platform.service';
 import { SettingsService } from './settings.service';
 
 const SYSTEM_SOUND = 'TYPE_NOTIFICATION';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb, freshRun, testLog } from '../../test/support/memory-db';
-import type { ChannelProgram } from '../models/catalogue';
+import type { ChannelProgram } from '../core/catalogue';
 import { DbChannel } from '../models/db-channel';
 import { DbReminder, type Reminder } from '../models/db-reminder';
 import { DbUtil } from '../models/db-util';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
-import { ApiService } from './api.service';
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { ApiService } from '../core/api.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 import { ReminderService } from './reminder.service';
 import { airing, FakeNotifications } from '../../test/support/reminder-test-support';
 import { SettingsService } from './settings.service';

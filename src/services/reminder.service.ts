@@ -1,11 +1,11 @@
-import type { ChannelProgram } from '../models/catalogue';
+import type { ChannelProgram } from '../core/catalogue';
 import { DbReminder, type Reminder } from '../models/db-reminder';
 import { DbSync } from '../models/db-sync';
-import { ApiService } from './api.service';
-import { GlobalsService } from './globals.service';
-import { Log } from './log';
+import { ApiService } from '../core/api.service';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
 import { NotificationService } from './notification.service';
-import { PlatformService } from './platform.service';
+import { PlatformService } from '../core/platform.service';
 
 const UPLOAD_DELAY_MS = 2000;
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testLog } from '../../test/support/memory-db';
 import { initializeServices } from '../app/initialize-services';
 import type { IrEmitter, RemoteCodeSet } from '../platform/ir-emitter';
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 import { RemoteService } from './remote.service';
 import { SettingsService } from './settings.service';
 

@@ -1,7 +1,7 @@
 import { absentIrEmitter, type IrEmitter, type RemoteCodeSet } from '../platform/ir-emitter';
-import { GlobalsService } from './globals.service';
-import { Log } from './log';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
+import { PlatformService } from '../core/platform.service';
 import { PROVIDER_KEY_RULES, REMOTE_MAP, REMOTE_TV_MAP, UNKNOWN_PROVIDER_KEY } from './remote/remote-tables';
 import { SettingsService } from './settings.service';
 import { ToastService } from './toast.service';

@@ -3,9 +3,9 @@ import { cb, freshRun, testLog } from '../../test/support/memory-db';
 import { DbSettings } from '../models/db-settings';
 import { DbUtil } from '../models/db-util';
 import type { MemoryEngine } from '../platform/sql/memory-engine';
-import { ApiService } from './api.service';
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { ApiService } from '../core/api.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 import { SettingsService } from './settings.service';
 
 let engine: MemoryEngine;

@@ -1,10 +1,10 @@
-import type { DthProvider } from '../models/catalogue';
+import type { DthProvider } from '../core/catalogue';
 import { DbSettings } from '../models/db-settings';
 import type { SqlTransaction } from '../platform/sql/sql-types';
-import { ApiService } from './api.service';
-import { GlobalsService } from './globals.service';
-import { Log } from './log';
-import { PlatformService } from './platform.service';
+import { ApiService } from '../core/api.service';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
+import { PlatformService } from '../core/platform.service';
 import { type SettingHomes, loadSettingRow, setInMemory } from './settings/settings-keys';
 
 type Cb = () => void;

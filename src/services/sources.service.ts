@@ -1,8 +1,8 @@
-import type { People, Program, ProgramSource } from '../models/catalogue';
+import type { People, Program, ProgramSource } from '../core/catalogue';
 import { capacitorBrowser, type BrowserHandle } from '../platform/browser';
 import { AnalyticsService } from './analytics.service';
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 import { sourceDisplay, sourceProviderImage, type SourceDisplay } from './sources/display';
 import { isPaid, linkForSource, type Opener } from './sources/link-rules';
 import { referenceLink, type ReferenceOperation } from './sources/reference-links';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testLog } from '../../test/support/memory-db';
 import { DbChannel } from '../models/db-channel';
-import { GlobalsService } from './globals.service';
+import { GlobalsService } from '../core/globals.service';
 import { SyncService } from './sync.service';
 import { appRun, count, LineupHttp, serverLineup, storeSync, syncRows, syncTests, update } from '../../test/support/sync-test-support';
 

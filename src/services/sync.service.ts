@@ -2,9 +2,9 @@ import { DbChannel } from '../models/db-channel';
 import { DbChannelGroup } from '../models/db-channel-group';
 import { DbSync } from '../models/db-sync';
 import type { Err } from '../models/db-util';
-import { Log } from './log';
-import { Serial } from './sync/serial';
-import { SYNC_ROWS, SyncTimes } from './sync/sync-times';
+import { Log } from '../platform/log';
+import { Serial } from '../core/serial';
+import { SYNC_ROWS, SyncTimes } from '../models/sync-times';
 
 /** Decides when the provider's line-up is copied from the catalogue server, and how much of it. */
 export class SyncService {

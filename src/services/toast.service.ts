@@ -1,6 +1,6 @@
-import { GlobalsService } from './globals.service';
-import { Log } from './log';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { Log } from '../platform/log';
+import { PlatformService } from '../core/platform.service';
 
 /** Short messages at the bottom of the screen. */
 export class ToastService {

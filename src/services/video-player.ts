@@ -1,6 +1,6 @@
 import { BUILD_SETTINGS } from '../config/build-settings';
-import { GlobalsService } from './globals.service';
-import { PlatformService } from './platform.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformService } from '../core/platform.service';
 import { capacitorBrowser } from '../platform/browser';
 
 /** Plays one YouTube video, given its id. */

@@ -1,9 +1,9 @@
 import { FetchHttp } from '../../src/platform/http/fetch-http';
 import type { HttpClient, HttpReply } from '../../src/platform/http/http-types';
-import { ApiService } from '../../src/services/api.service';
-import { GlobalsService } from '../../src/services/globals.service';
-import { Log } from '../../src/services/log';
-import { PlatformService } from '../../src/services/platform.service';
+import { ApiService } from '../../src/core/api.service';
+import { GlobalsService } from '../../src/core/globals.service';
+import { Log } from '../../src/platform/log';
+import { PlatformService } from '../../src/core/platform.service';
 
 // A recording HTTP client for the ApiService tests that need no server.
 

@@ -2,8 +2,8 @@ import { type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { initializeServices } from '../../src/app/initialize-services';
-import { GlobalsService } from '../../src/services/globals.service';
-import { Log } from '../../src/services/log';
+import { GlobalsService } from '../../src/core/globals.service';
+import { Log } from '../../src/platform/log';
 import { fake } from './fake';
 
 /** What the fake navigation recorded: page name and parameters of each push. */

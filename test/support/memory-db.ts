@@ -1,8 +1,8 @@
 import { initializeServices } from '../../src/app/initialize-services';
 import { MemoryEngine } from '../../src/platform/sql/memory-engine';
 import { QueuedDatabase } from '../../src/platform/sql/queued-database';
-import { GlobalsService } from '../../src/services/globals.service';
-import { Log } from '../../src/services/log';
+import { GlobalsService } from '../../src/core/globals.service';
+import { Log } from '../../src/platform/log';
 
 /** Lines the code under test logged; tests grep it (and `DEBUG=1` also prints them). */
 export const testLog: string[] = [];

@@ -1,4 +1,4 @@
-import type { ChannelProgram, Program } from '../../src/models/catalogue';
+import type { ChannelProgram, Program } from '../../src/core/catalogue';
 import type { LocalNotification, LocalNotificationsHandle, TappedNotification } from '../../src/platform/notifications';
 
 // Fakes and fixtures for the reminder and notification tests.

@@ -1,18 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { expectNoFlags, startTestServer, type CatalogueServer } from '../../server/testing';
 import { cb, freshRun } from './memory-db';
-import type { LineupReply } from '../../src/services/api/envelopes';
+import type { LineupReply } from '../../src/core/api/envelopes';
 import { DbSync } from '../../src/models/db-sync';
 import { DbUtil } from '../../src/models/db-util';
 import { FetchHttp } from '../../src/platform/http/fetch-http';
 import type { HttpClient, HttpReply } from '../../src/platform/http/http-types';
 import type { MemoryEngine } from '../../src/platform/sql/memory-engine';
-import { ApiService } from '../../src/services/api.service';
-import { GlobalsService } from '../../src/services/globals.service';
+import { ApiService } from '../../src/core/api.service';
+import { GlobalsService } from '../../src/core/globals.service';
 import { SyncService } from '../../src/services/sync.service';
-import { LineupStore } from '../../src/services/sync/lineup-store';
-import { Serial } from '../../src/services/sync/serial';
-import { SyncTimes } from '../../src/services/sync/sync-times';
+import { LineupStore } from '../../src/models/lineup-store';
+import { Serial } from '../../src/core/serial';
+import { SyncTimes } from '../../src/models/sync-times';
 
 // Synchronisation tests run against the local catalogue server, with a real in-memory database.
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
-import { GlobalsService } from '../../services/globals.service';
-import { PlatformService } from '../../services/platform.service';
+import { GlobalsService } from '../../core/globals.service';
+import { PlatformService } from '../../core/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
-import { PAGE_MAP } from '../page-map';
+import { PAGE_MAP } from '../../config/page-map';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { MENU_ROWS } from './menu-rows';
 import { currentHints, sideMenuClick } from './side-menu-click';

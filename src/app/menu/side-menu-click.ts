@@ -1,10 +1,10 @@
 import { AnalyticsService } from '../../services/analytics.service';
-import { GlobalsService } from '../../services/globals.service';
-import { PlatformService } from '../../services/platform.service';
+import { GlobalsService } from '../../core/globals.service';
+import { PlatformService } from '../../core/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
 import { calcBold, type HintFlags } from './calc-bold';
-import { androidStoreLink, iosReviewLink } from './share-rate';
+import { androidStoreLink, iosReviewLink } from '../../services/share-rate';
 
 /** Entries whose first use is remembered, so their hint stops for good. */
 const USAGE_FLAGS: Record<string, () => void> = {

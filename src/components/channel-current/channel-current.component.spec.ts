@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { ChannelGroupService } from '../../services/channel-group.service';
 import { RemoteService } from '../../services/remote.service';
 import { SourcesService } from '../../services/sources.service';
-import { GlobalsService } from '../../services/globals.service';
-import type { PopoverList } from '../../services/popover-list';
+import { GlobalsService } from '../../core/globals.service';
+import type { PopoverList } from '../../core/popover-list';
 import { mount, resetServices } from '../../../test/support/component-fixture';
 import type { TvChannel } from '../tv-channel';
 import { ChannelCurrentComponent } from './channel-current.component';

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, 
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretForwardCircle, heart, timeOutline } from 'ionicons/icons';
-import type { ChannelProgram, ProgramSource } from '../../models/catalogue';
+import type { ChannelProgram, ProgramSource } from '../../core/catalogue';
 import { ChannelGroupService } from '../../services/channel-group.service';
 import { FilterService } from '../../services/filter.service';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { SourcesService } from '../../services/sources.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { ChannelSwitchComponent } from '../channel-switch/channel-switch.component';

@@ -1,5 +1,5 @@
-import type { PopoverRow } from '../../services/popover-list';
-import { GlobalsService } from '../../services/globals.service';
+import type { PopoverRow } from '../../core/popover-list';
+import { GlobalsService } from '../../core/globals.service';
 import { SourcesService } from '../../services/sources.service';
 
 export interface LiveSourceArgs {

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { IonButton } from '../../platform/ionic/ion-button';
 import { mount } from '../../../test/support/component-fixture';
 import { ChannelSearchToolbarComponent } from './channel-search-toolbar.component';

@@ -1,5 +1,5 @@
 import { AnalyticsService } from '../../services/analytics.service';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 
 /**
  * The search of a channel screen: its bar takes the title's place on "Search" and gives it back

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { IonItemDivider } from '../../platform/ionic/ion-item-divider';
 import { isDateDivider, type DateDividerRow } from '../../shared/date-divider';
 import { RowRun } from '../../shared/row-run';

@@ -1,6 +1,6 @@
 import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { mount } from '../../../test/support/component-fixture';
 import { appendWithDividers, type DateDividerRow } from '../../shared/date-divider';
 import { ProgramSmallComponent } from '../program-small/program-small.component';

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { RowChunks } from '../../shared/row-chunks';
 import type { TvChannel } from '../tv-channel';
 import { AiringRunComponent } from './airing-run.component';

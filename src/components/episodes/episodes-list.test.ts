@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
 import { EPISODE_PAGE_SIZE, EpisodesList, LABEL_GAP } from './episodes-list';
 
 const screen = screenTests({ provider: null });

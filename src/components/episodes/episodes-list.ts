@@ -1,9 +1,9 @@
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FilterService } from '../../services/filter.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { answeredWithoutBody } from './reply-body';
 

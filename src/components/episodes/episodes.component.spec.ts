@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Program } from '../../models/catalogue';
-import { ApiService } from '../../services/api.service';
+import type { Program } from '../../core/catalogue';
+import { ApiService } from '../../core/api.service';
 import { mount } from '../../../test/support/component-fixture';
 import { EpisodesComponent } from './episodes.component';
 

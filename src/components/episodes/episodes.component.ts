@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, OnChanges } from '@angular/core';
 import {
   IonCheckbox, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonThumbnail,
 } from '@ionic/angular/standalone';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { scrollRequest } from '../../shared/infinite-scroll';
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
 import { EpisodesList } from './episodes-list';

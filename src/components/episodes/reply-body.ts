@@ -1,4 +1,4 @@
-import type { ApiError } from '../../services/api.service';
+import type { ApiError } from '../../core/api.service';
 
 /**
  * Whether a failed GET was in fact answered, only with no usable body (not JSON, or without

@@ -3,7 +3,7 @@ import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { announce } from '../../platform/live-region';
-import { Log } from '../../services/log';
+import { Log } from '../../platform/log';
 import { isFlagSet } from '../flags';
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { FavoriteService } from '../../services/favorite.service';
 import { RemoteService } from '../../services/remote.service';
 import { ToastService } from '../../services/toast.service';

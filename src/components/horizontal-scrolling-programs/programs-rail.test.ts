@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { ProgramsRail } from './programs-rail';
 
 const until = (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(true));

@@ -1,9 +1,9 @@
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import type { Channel } from '../../core/channel';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import type { RailProgram } from '../program-poster/program-poster.component';
 import { markRailFailed, retryRail, type PagedRail } from '../rail-paging';
 import { posterTypeOf, type ProgramTypeCategory } from './program-type-category';

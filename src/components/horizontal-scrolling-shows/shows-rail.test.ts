@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { DbFavorite } from '../../models/db-favorite';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { ShowsRail } from './shows-rail';
 

@@ -1,9 +1,9 @@
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { DbFavorite } from '../../models/db-favorite';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FavoriteService } from '../../services/favorite.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { isFlagSet } from '../flags';
 import { markRailFailed, retryRail, type PagedRail } from '../rail-paging';
 import type { ShowsRailCategory } from './shows-rail-category';

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import type { Program } from '../../models/catalogue';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
+import type { Program } from '../../core/catalogue';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
 import { mount, resetServices } from '../../../test/support/component-fixture';
 import { OtherLangsComponent } from './other-langs.component';
 

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { OtherLangsStrip } from './other-langs';
 
 /** "Known in Other Languages": a strip of the program's versions in other languages. */

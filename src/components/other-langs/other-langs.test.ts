@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED } from '../../../server/app';
 import { buildCatalogue } from '../../../server/data/catalogue';
-import type { Program } from '../../models/catalogue';
-import { GlobalsService } from '../../services/globals.service';
+import type { Program } from '../../core/catalogue';
+import { GlobalsService } from '../../core/globals.service';
 import { runWithLineup, screenLog, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { OtherLangsStrip } from './other-langs';
 

@@ -1,8 +1,8 @@
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { programKey } from '../../models/db-favorite';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FilterService } from '../../services/filter.service';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 
 /** Only movies and series come in versions for other languages. */
 const TYPES_WITH_VERSIONS = ['Movie', 'TV-Series'];

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { mount } from '../../../test/support/component-fixture';
-import type { PopoverArgs, PopoverRow } from '../../services/popover-list';
+import type { PopoverArgs, PopoverRow } from '../../core/popover-list';
 import { PopoverListPage } from './popover-list.page';
 
 addIcons({ star });

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
-import type { PopoverArgs, PopoverRow } from '../../services/popover-list';
+import type { PopoverArgs, PopoverRow } from '../../core/popover-list';
 import { PictureDirective } from '../picture/picture.directive';
 
 /**

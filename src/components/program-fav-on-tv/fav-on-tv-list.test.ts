@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
 import { DbFavorite } from '../../models/db-favorite';
 import { DbReminder } from '../../models/db-reminder';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { DateUtil } from '../../services/date-util';
 import { SettingsService } from '../../services/settings.service';
 import { isDateDivider } from '../../shared/date-divider';

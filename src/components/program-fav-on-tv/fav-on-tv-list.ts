@@ -1,9 +1,9 @@
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
 import { DbFavorite } from '../../models/db-favorite';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { ReminderService } from '../../services/reminder.service';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';

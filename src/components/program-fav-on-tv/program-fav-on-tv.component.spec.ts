@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
 import { DbFavorite } from '../../models/db-favorite';
 import { DbReminder } from '../../models/db-reminder';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { DateUtil } from '../../services/date-util';
 import { SettingsService } from '../../services/settings.service';
 import { mount } from '../../../test/support/component-fixture';

@@ -1,4 +1,4 @@
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { programKey } from '../../models/db-favorite';
 import { FavoriteService } from '../../services/favorite.service';
 import { ToastService } from '../../services/toast.service';

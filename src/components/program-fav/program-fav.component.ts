@@ -2,7 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { isFavorite, tapProgramFav } from './favorite-state';
 
 /** The favorite heart of a program card: orange for a favorite; a tap adds or removes it. */

@@ -1,6 +1,6 @@
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import type { CastEntry, ChannelProgram, Program } from '../../models/catalogue';
-import { GlobalsService } from '../../services/globals.service';
+import type { CastEntry, ChannelProgram, Program } from '../../core/catalogue';
+import { GlobalsService } from '../../core/globals.service';
 
 /** Longest overview shown whole; a longer one is cut to CUT_LENGTH units and "...". */
 const SUMMARY_MAX = 300;

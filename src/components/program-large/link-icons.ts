@@ -1,5 +1,5 @@
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { hasImdb, hasTmdb, hasWiki } from './block-rules';
 
 /** The outside pages a program links to; each opens through the SourcesService operation of that name. */

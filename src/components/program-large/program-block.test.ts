@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { screenTests, settle, until } from '../../../test/support/screen-test-support';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
-import { PlatformService } from '../../services/platform.service';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { PlatformService } from '../../core/platform.service';
 import type { TvChannel } from '../tv-channel';
 import { ProgramBlock } from './program-block';
 import { fake } from '../../../test/support/fake';

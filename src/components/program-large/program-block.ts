@@ -1,11 +1,11 @@
-import type { ChannelProgram, People, Program } from '../../models/catalogue';
+import type { ChannelProgram, People, Program } from '../../core/catalogue';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { FilterService } from '../../services/filter.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
-import { PlatformService } from '../../services/platform.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
+import { PlatformService } from '../../core/platform.service';
 import { SourcesService } from '../../services/sources.service';
 import { isFavorite, tapProgramFav } from '../program-fav/favorite-state';
 import type { TvChannel } from '../tv-channel';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CastEntry, ChannelProgram, Program } from '../../models/catalogue';
-import { ApiService } from '../../services/api.service';
-import { PlatformService } from '../../services/platform.service';
+import type { CastEntry, ChannelProgram, Program } from '../../core/catalogue';
+import { ApiService } from '../../core/api.service';
+import { PlatformService } from '../../core/platform.service';
 import { mount, resetServices } from '../../../test/support/component-fixture';
 import { ProgramLargeComponent } from './program-large.component';
 

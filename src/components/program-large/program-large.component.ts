@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heart, play, shareSocial, star } from 'ionicons/icons';
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { EpisodesComponent } from '../episodes/episodes.component';
 import { OtherLangsComponent } from '../other-langs/other-langs.component';
 import { ProgramPosterMediumComponent } from '../program-poster-medium/program-poster-medium.component';

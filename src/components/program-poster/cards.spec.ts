@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlatformService } from '../../services/platform.service';
+import { PlatformService } from '../../core/platform.service';
 import { SourcesService } from '../../services/sources.service';
 import { ProgramPosterMediumComponent } from '../program-poster-medium/program-poster-medium.component';
 import { RepeatsItemComponent } from '../repeats-item/repeats-item.component';

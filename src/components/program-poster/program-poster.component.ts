@@ -2,14 +2,14 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { star, timeOutline } from 'ionicons/icons';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { FilterService } from '../../services/filter.service';
-import { GlobalsService } from '../../services/globals.service';
-import { PlatformService } from '../../services/platform.service';
+import { GlobalsService } from '../../core/globals.service';
+import { PlatformService } from '../../core/platform.service';
 import { isFlagSet } from '../flags';
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
 import { ratingValue } from '../rating';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { isHdChannel, posterShowsRating, progressWidth } from './poster-progress';
 import { PictureDirective } from '../picture/picture.directive';
 

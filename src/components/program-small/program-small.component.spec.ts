@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import type { ChannelProgram, Program } from '../../models/catalogue';
-import { GlobalsService } from '../../services/globals.service';
-import { PlatformService } from '../../services/platform.service';
+import type { ChannelProgram, Program } from '../../core/catalogue';
+import { GlobalsService } from '../../core/globals.service';
+import { PlatformService } from '../../core/platform.service';
 import { mount, resetServices } from '../../../test/support/component-fixture';
 import { ProgramSmallComponent } from './program-small.component';
 

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, 
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline, star, timeOutline } from 'ionicons/icons';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { AnalyticsService } from '../../services/analytics.service';
 import { FilterService } from '../../services/filter.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
-import { PlatformService } from '../../services/platform.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
+import { PlatformService } from '../../core/platform.service';
 import { ChannelSwitchComponent } from '../channel-switch/channel-switch.component';
 import { isFlagSet } from '../flags';
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';

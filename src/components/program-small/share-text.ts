@@ -1,5 +1,5 @@
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 
 export interface ProgramShare {
   message: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Input } from '@angular/core';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { SourcesService } from '../../services/sources.service';
 import { mount } from '../../../test/support/component-fixture';
 import { ProgramSourcesSmallComponent } from './program-sources-small.component';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProgramSource } from '../../models/catalogue';
+import type { ProgramSource } from '../../core/catalogue';
 import { fullSourcesTitle, hasSources, playsAtOnce } from './source-choice';
 
 const free: ProgramSource = { source: 'YouTube:abc', type: 'FULL' };

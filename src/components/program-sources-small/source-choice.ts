@@ -1,4 +1,4 @@
-import type { Program, ProgramSource } from '../../models/catalogue';
+import type { Program, ProgramSource } from '../../core/catalogue';
 
 export type SourceKind = 'trailers' | 'full';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { SourcesService } from '../../services/sources.service';
 import { mount } from '../../../test/support/component-fixture';
 import { ProgramSourcesComponent } from './program-sources.component';

@@ -2,7 +2,7 @@ import { Component, Input, OnChanges } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
-import type { Program, ProgramSource } from '../../models/catalogue';
+import type { Program, ProgramSource } from '../../core/catalogue';
 import { SourcesService } from '../../services/sources.service';
 import { VideoStrips } from './video-strips';
 import { PictureDirective } from '../picture/picture.directive';

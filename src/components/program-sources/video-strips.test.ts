@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import type { Program, ProgramSource } from '../../models/catalogue';
+import type { Program, ProgramSource } from '../../core/catalogue';
 import { runWithLineup, screenTests, settle, until } from '../../../test/support/screen-test-support';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { VideoStrips, YOUTUBE_THUMBNAIL_HOST, populateThumbnail, youtubeVideoId } from './video-strips';
 
 const screen = screenTests({ provider: null });

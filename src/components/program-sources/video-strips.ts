@@ -1,8 +1,8 @@
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import type { Program, ProgramSource } from '../../models/catalogue';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import type { Program, ProgramSource } from '../../core/catalogue';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 
 /** Where YouTube serves its video stills (over https, like every outside host). */
 export const YOUTUBE_THUMBNAIL_HOST = BUILD_SETTINGS.webHosts['youtubeStills'];

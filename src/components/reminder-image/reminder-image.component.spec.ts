@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbReminder } from '../../models/db-reminder';
 import { ReminderService } from '../../services/reminder.service';
 import { ToastService } from '../../services/toast.service';

@@ -1,12 +1,12 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { notifications, notificationsOutline } from 'ionicons/icons';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbReminder } from '../../models/db-reminder';
 import { FilterService } from '../../services/filter.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { isFlagSet } from '../flags';
 import { addReminder, deleteReminder, tapReminder } from './reminder-taps';
 

@@ -1,5 +1,5 @@
-import type { ChannelProgram } from '../../models/catalogue';
-import { Log } from '../../services/log';
+import type { ChannelProgram } from '../../core/catalogue';
+import { Log } from '../../platform/log';
 import { ReminderService } from '../../services/reminder.service';
 import { TapToggles } from '../../services/tap-toggles';
 import { ToastService } from '../../services/toast.service';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Type } from '@angular/core';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { ChannelCurrentComponent } from '../channel-current/channel-current.component';
 import { ProgramPosterMediumComponent } from '../program-poster-medium/program-poster-medium.component';
 import { ProgramPosterComponent } from '../program-poster/program-poster.component';

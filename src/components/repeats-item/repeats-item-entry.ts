@@ -1,4 +1,4 @@
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import type { TvChannel } from '../tv-channel';
 
 /** One airing with its channel, as every list of repeats builds it. */

@@ -1,10 +1,10 @@
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
-import { ApiService, type ApiErr, type ApiOk, type ApiParams } from '../../services/api.service';
-import type { ListReply } from '../../services/api/envelopes';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import type { Channel } from '../../core/channel';
+import { ApiService, type ApiErr, type ApiOk, type ApiParams } from '../../core/api.service';
+import type { ListReply } from '../../core/api/envelopes';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { answeredWithoutBody } from '../episodes/reply-body';
 import type { RepeatsItemEntry } from '../repeats-item/repeats-item-entry';
 import type { TvChannel } from '../tv-channel';

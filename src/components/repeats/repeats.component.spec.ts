@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { mount } from '../../../test/support/component-fixture';
 import { RepeatsComponent } from './repeats.component';
 

@@ -1,6 +1,6 @@
 import { Component, Input, OnDestroy, OnChanges } from '@angular/core';
 import { IonItem, IonList } from '@ionic/angular/standalone';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { RepeatsItemComponent } from '../repeats-item/repeats-item.component';
 import { AiringSections, LOAD_MORE_SIZE } from './airing-sections';
 

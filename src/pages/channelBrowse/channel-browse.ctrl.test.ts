@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { DbReminder, Reminder } from '../../models/db-reminder';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { DateUtil } from '../../services/date-util';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { isDateDivider } from '../../shared/date-divider';
 import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { ChannelBrowseCtrl } from './channel-browse.ctrl';

@@ -1,10 +1,10 @@
 import { SearchMode } from '../../components/channel-search-toolbar/search-mode';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { AnalyticsService } from '../../services/analytics.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonList } from '@ionic/angular/standalone';
 import { ChannelSearchToolbarComponent } from '../../components/channel-search-toolbar/channel-search-toolbar.component';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { scrollRequest } from '../../shared/infinite-scroll';
 import { RowChunks } from '../../shared/row-chunks';
 import { ChannelGroupEditCtrl, PAGE_SIZE } from './channel-group-edit.ctrl';

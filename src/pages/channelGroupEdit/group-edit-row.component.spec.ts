@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { mount } from '../../../test/support/component-fixture';
 import { GroupEditRowComponent } from './group-edit-row.component';
 

@@ -4,7 +4,7 @@ import { IonItem } from '../../platform/ionic/ion-item';
 import { IonLabel } from '../../platform/ionic/ion-label';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { PictureDirective } from '../../components/picture/picture.directive';
 import { RowWatch } from '../../components/row-watch';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { mount } from '../../../test/support/component-fixture';
 import { GroupEditRunComponent } from './group-edit-run.component';
 

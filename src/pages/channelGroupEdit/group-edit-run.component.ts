@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { RowRun } from '../../shared/row-run';
 import { GroupEditRowComponent } from './group-edit-row.component';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import type { ChannelProgram } from '../../models/catalogue';
+import type { ChannelProgram } from '../../core/catalogue';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
-import { NOW_ON_FAILED } from '../channel-page-programs';
+import { NOW_ON_FAILED } from './channel-page-programs';
 import { ChannelGroupMembersCtrl } from './channel-group-members.ctrl';
 
 const screen = screenTests();

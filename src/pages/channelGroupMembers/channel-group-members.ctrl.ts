@@ -1,17 +1,17 @@
-import { createPopoverElement, createPopoverList } from '../../services/popover-list';
+import { createPopoverElement, createPopoverList } from '../../core/popover-list';
 import type { ChannelQuery } from '../../models/channel-query';
 import { SearchMode } from '../../components/channel-search-toolbar/search-mode';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbSettings } from '../../models/db-settings';
 import { AnalyticsService } from '../../services/analytics.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { SettingsService } from '../../services/settings.service';
 import { createListPopover } from '../../services/sources/sources-popover';
-import { markStart } from '../../app/start-marks';
-import { channelsFailedMessage, loadChannelPage } from '../channel-page-programs';
+import { markStart } from '../../platform/start-marks';
+import { channelsFailedMessage, loadChannelPage } from './channel-page-programs';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import {
   listFilter, resolutionFilter, shownSelects, sortOrderFor, sortRowsFor, type ChannelFilters,
@@ -134,7 +134,7 @@ export class ChannelGroupMembersCtrl {
       then(group);
     };
     const handed = GlobalsService.curChannelGroup;
-    if (handed && sameId(handed.id, this.groupId)) {
+    if (handed instanceof DbChannelGroup && sameId(handed.id, this.groupId)) {
       take(handed);
       return;
     }

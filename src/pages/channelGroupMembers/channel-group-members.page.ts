@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical, funnel, pencil } from 'ionicons/icons';
 import { ChannelSearchToolbarComponent } from '../../components/channel-search-toolbar/channel-search-toolbar.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { scrollRequest } from '../../shared/infinite-scroll';
 import { RowChunks } from '../../shared/row-chunks';
 import { ChannelGroupMembersCtrl, PAGE_SIZE } from './channel-group-members.ctrl';

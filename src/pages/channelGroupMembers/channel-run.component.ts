@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { ChannelCurrentComponent } from '../../components/channel-current/channel-current.component';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { RowRun } from '../../shared/row-run';
 
 /** A page of the channel list: its channels, each with what is on now and next. */

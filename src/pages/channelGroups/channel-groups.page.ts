@@ -12,7 +12,7 @@ import { add, ellipsisVertical, heart } from 'ionicons/icons';
 import { ChannelSearchToolbarComponent } from '../../components/channel-search-toolbar/channel-search-toolbar.component';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';
 import { FirstFrameRows, afterPaintWhenIdle } from '../../shared/first-frame';

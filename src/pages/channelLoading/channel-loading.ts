@@ -3,14 +3,14 @@ import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbReminder } from '../../models/db-reminder';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { NotificationService } from '../../services/notification.service';
 import { OrientationService } from '../../services/orientation.service';
-import { PlatformService } from '../../services/platform.service';
+import { PlatformService } from '../../core/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
-import { markStart } from '../../app/start-marks';
+import { markStart } from '../../platform/start-marks';
 import { startScreenFor } from './start-screen';
 
 export interface LoadingOverlay {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
+import type { Channel } from '../../core/channel';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
 import { screenLog, screenTests, settle, until } from '../../../test/support/screen-test-support';
 import { ChannelProgramCtrl, type ChannelProgramParams } from './channel-program.ctrl';
 

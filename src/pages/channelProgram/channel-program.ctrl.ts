@@ -1,13 +1,13 @@
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import type { TvChannel } from '../../components/tv-channel';
 import { DbChannel } from '../../models/db-channel';
 import { programKey } from '../../models/db-favorite';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FilterService } from '../../services/filter.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { SourcesService } from '../../services/sources.service';
 import { displayName, latestEpisodeLabel, seasonEpisodeLabel } from './program-texts';
 import { setPageReady } from '../../services/page-ready';

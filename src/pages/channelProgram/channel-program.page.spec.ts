@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { ProgramLargeComponent } from '../../components/program-large/program-large.component';
 import type { TvChannel } from '../../components/tv-channel';
 import { resetServices } from '../../../test/support/component-fixture';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { ChannelProgramPage } from './channel-program.page';
 
 /** Stands in for the program block, recording what the page binds. */

@@ -6,8 +6,8 @@ import { ChannelSwitchComponent } from '../../components/channel-switch/channel-
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { ProgramLargeComponent } from '../../components/program-large/program-large.component';
 import { ReminderImageComponent } from '../../components/reminder-image/reminder-image.component';
-import type { Program } from '../../models/catalogue';
-import type { Channel } from '../../models/channel';
+import type { Program } from '../../core/catalogue';
+import type { Channel } from '../../core/channel';
 import { FilterService } from '../../services/filter.service';
 import { ChannelProgramCtrl } from './channel-program.ctrl';
 import { PictureDirective } from '../../components/picture/picture.directive';

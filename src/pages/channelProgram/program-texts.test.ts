@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { DateUtil } from '../../services/date-util';
 import { latestEpisodeLabel, seasonEpisodeLabel } from './program-texts';
 

@@ -1,4 +1,4 @@
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { DateUtil } from '../../services/date-util';
 
 /** An episode number as the catalogue sends it: a number, or its text. */

@@ -2,15 +2,15 @@ import type { ProgramTypeCategory } from '../../components/horizontal-scrolling-
 import type { ShowsRailCategory } from '../../components/horizontal-scrolling-shows/shows-rail-category';
 import type { RepeatsItemEntry } from '../../components/repeats-item/repeats-item-entry';
 import type { TvChannel } from '../../components/tv-channel';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { ChannelMap } from '../../models/channel';
+import type { ChannelMap } from '../../core/channel';
 import { DbChannelSource } from '../../models/db-channel-source';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FavoriteService } from '../../services/favorite.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
-import { attachCurPrograms } from '../channel-page-programs';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
+import { attachCurPrograms } from '../channelGroupMembers/channel-page-programs';
 
 export const GALLERY_PROGRAM_RAIL: ProgramTypeCategory = { displayName: 'Movies', channelTypes: 'Movies', programTypes: 'Movie' };
 export const GALLERY_SHOWS_RAIL: ShowsRailCategory = { displayName: 'Popular Movies', programtype: 'Movie', loadSources: true, showSourceProvider: true };

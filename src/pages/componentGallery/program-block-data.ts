@@ -1,9 +1,9 @@
 import type { TvChannel } from '../../components/tv-channel';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { SourcesService } from '../../services/sources.service';
 
 /** A movie on air now with its channel, given its watch sources and similar movies as the details screen would. */

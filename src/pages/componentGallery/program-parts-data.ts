@@ -1,8 +1,8 @@
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 
 /** Records for the program-details parts: an episode on air now, its series, and a movie with extras. */
 export interface ProgramPartsData {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import { GlobalsService } from '../../services/globals.service';
-import { PlatformService } from '../../services/platform.service';
+import { GlobalsService } from '../../core/globals.service';
+import { PlatformService } from '../../core/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { CreditsCtrl } from './credits.ctrl';
 import { THANKS_SITES } from './credits-links';

@@ -1,4 +1,4 @@
-import type { DthProvider } from '../../models/catalogue';
+import type { DthProvider } from '../../core/catalogue';
 
 /** The choice for a provider the catalogue does not list. */
 export const OTHER_PROVIDER: Readonly<DthProvider> = { name: 'other', displayname: 'Other' };

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb, freshRun } from '../../../test/support/memory-db';
-import type { DthProvider } from '../../models/catalogue';
+import type { DthProvider } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { DbSettings } from '../../models/db-settings';
 import { DbUtil } from '../../models/db-util';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
 import { storeSync, syncRows } from '../../../test/support/sync-test-support';
 import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { DthCtrl } from './dth.ctrl';
 import { fileProviders, providerAnalytics, STATES } from './dth-providers';
-import { CHANGE_FAILED_TEXT } from './provider-change';
+import { CHANGE_FAILED_TEXT } from '../../services/provider-change';
 
 const screen = screenTests({ eachTest: false });
 

@@ -1,16 +1,16 @@
-import type { DthProvider } from '../../models/catalogue';
+import type { DthProvider } from '../../core/catalogue';
 import { DbSettings } from '../../models/db-settings';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { RemoteService } from '../../services/remote.service';
 import { SettingsService } from '../../services/settings.service';
 import { ToastService } from '../../services/toast.service';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { fileProviders, NULL_STATE, OTHER_PROVIDER, providerAnalytics, STATES } from './dth-providers';
-import { changeProvider, CHANGE_FAILED_TEXT } from './provider-change';
+import { changeProvider, CHANGE_FAILED_TEXT } from '../../services/provider-change';
 import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PAGE_SIZE = 20;

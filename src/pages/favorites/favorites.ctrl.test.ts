@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import type { Program } from '../../models/catalogue';
+import type { Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbFavorite, Favorite } from '../../models/db-favorite';
 import { DbSettings } from '../../models/db-settings';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FavoriteService } from '../../services/favorite.service';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { busiestPerson } from '../../../test/support/people-test-support';
 import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
-import { CHANNELS_FAILED, NOW_ON_FAILED } from '../channel-page-programs';
+import { CHANNELS_FAILED, NOW_ON_FAILED } from '../channelGroupMembers/channel-page-programs';
 import { FavoritesCtrl, PROGRAMS_FAILED } from './favorites.ctrl';
 
 const screen = screenTests();

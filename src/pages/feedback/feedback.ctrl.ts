@@ -1,8 +1,8 @@
-import type { FeedbackRequest } from '../../models/catalogue';
+import type { FeedbackRequest } from '../../core/catalogue';
 import { AdService } from '../../services/ad.service';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
 import { ToastService } from '../../services/toast.service';
 import { setPageReady } from '../../services/page-ready';
 

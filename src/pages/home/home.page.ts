@@ -4,18 +4,18 @@ import { IonContent } from '../../platform/ionic/ion-content';
 import {
   AlertController, LoadingController, MenuController, Platform, PopoverController, ToastController,
 } from '../../platform/ionic/providers';
-import { installBackButton } from '../../app/back-button';
-import { installBrowserBack } from '../../app/browser-back';
-import { rootNav } from '../../app/nav';
-import { registerDeepLinks } from '../../app/deep-links';
-import { registerPush } from '../../app/push';
+import { installBackButton } from './back-button';
+import { installBrowserBack } from './browser-back';
+import { rootNav } from '../../platform/nav';
+import { registerDeepLinks } from './deep-links';
+import { registerPush } from './push';
 import { nativePlatform, statusBarLightContent, takeHardwareBackButton } from '../../platform/app-shell';
 import { overlayOrMenuOpen } from '../../platform/ionic-handles';
 import { takeDatabase } from '../../platform/sql/open-database';
 import { isHeldElsewhere, watchWaitingForTab } from '../../platform/sql/tab-lock';
-import { GlobalsService } from '../../services/globals.service';
-import { PlatformService } from '../../services/platform.service';
-import { DATABASE_NAME } from '../../app/database-name';
+import { GlobalsService } from '../../core/globals.service';
+import { PlatformService } from '../../core/platform.service';
+import { DATABASE_NAME } from '../../config/database-name';
 import { handOverPlatformHandles } from './platform-handles';
 import { StartUp } from './start-up';
 

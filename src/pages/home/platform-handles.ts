@@ -1,6 +1,6 @@
 import type { NgZone } from '@angular/core';
 import type { AlertController, LoadingController, PopoverController, ToastController } from '../../platform/ionic/providers';
-import { rootNav } from '../../app/nav';
+import { rootNav } from '../../platform/nav';
 import { capacitorAppUrl } from '../../platform/app-url';
 import { capacitorAppVersion } from '../../platform/app-version';
 import { exitApp, hideSplashScreen, nativePlatform } from '../../platform/app-shell';
@@ -16,9 +16,9 @@ import { capacitorOrientation } from '../../platform/orientation';
 import { capacitorPush } from '../../platform/push';
 import { alertRatingPrompt } from '../../platform/rating-prompt';
 import { capacitorShare } from '../../platform/share';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
-import { PlatformService } from '../../services/platform.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
+import { PlatformService } from '../../core/platform.service';
 import { SourcesService } from '../../services/sources.service';
 
 export interface IonicFacilities {

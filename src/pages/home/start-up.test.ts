@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
-import { PAGE_MAP } from '../../app/page-map';
+import { PAGE_MAP } from '../../config/page-map';
 import type { MemoryEngine } from '../../platform/sql/memory-engine';
 import { QueuedDatabase } from '../../platform/sql/queued-database';
-import { GlobalsService } from '../../services/globals.service';
-import { ApiService } from '../../services/api.service';
-import { PlatformService } from '../../services/platform.service';
+import { GlobalsService } from '../../core/globals.service';
+import { ApiService } from '../../core/api.service';
+import { PlatformService } from '../../core/platform.service';
 import { SettingsService } from '../../services/settings.service';
 import { StartUp, TABLE_CLASSES, type StartUpPlatform } from './start-up';
 import { fake } from '../../../test/support/fake';

@@ -1,4 +1,4 @@
-import { PAGE_MAP } from '../../app/page-map';
+import { PAGE_MAP } from '../../config/page-map';
 import { DbChannel } from '../../models/db-channel';
 import { DbChannelGroup } from '../../models/db-channel-group';
 import { DbChannelGroupMember } from '../../models/db-channel-group-member';
@@ -10,17 +10,17 @@ import { DbSync } from '../../models/db-sync';
 import { DbUtil } from '../../models/db-util';
 import type { SqlDatabase } from '../../platform/sql/sql-types';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiService } from '../../services/api.service';
+import { ApiService } from '../../core/api.service';
 import { FavoriteService } from '../../services/favorite.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { NotificationService } from '../../services/notification.service';
-import { PlatformService } from '../../services/platform.service';
+import { PlatformService } from '../../core/platform.service';
 import { ReminderService } from '../../services/reminder.service';
 import { RemoteService } from '../../services/remote.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
-import { markStart } from '../../app/start-marks';
+import { markStart } from '../../platform/start-marks';
 import { startScreenFor } from '../channelLoading/start-screen';
 
 /** The record classes told at start-up whether their table exists, in this order. */

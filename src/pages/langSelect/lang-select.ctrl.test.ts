@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb, freshRun } from '../../../test/support/memory-db';
 import { DbSettings } from '../../models/db-settings';
 import { DbUtil } from '../../models/db-util';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { SettingsService } from '../../services/settings.service';
 import { screenTests, until } from '../../../test/support/screen-test-support';
 import { LangSelectCtrl } from './lang-select.ctrl';

@@ -1,4 +1,4 @@
-import type { People } from '../../models/catalogue';
+import type { People } from '../../core/catalogue';
 type Field = 'themoviedbid' | 'imdbid' | 'wikiname' | 'facebookid' | 'twitterid' | 'instagramid';
 
 export interface PeopleLink {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import type { ChannelProgram, People, Program } from '../../models/catalogue';
+import type { ChannelProgram, People, Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
+import type { Channel } from '../../core/channel';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
 import { runWithLineup, screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import { hasLink, REFERENCE_LINKS, SOCIAL_LINKS } from './people-links';
 import { busiestPerson, personWithPrograms } from '../../../test/support/people-test-support';

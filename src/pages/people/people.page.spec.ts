@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '../../../test/support/component-fixture';
-import type { People } from '../../models/catalogue';
+import type { People } from '../../core/catalogue';
 import { SourcesService } from '../../services/sources.service';
 import { PeoplePage } from './people.page';
 

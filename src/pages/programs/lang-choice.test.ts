@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun } from '../../../test/support/memory-db';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { ShowsCtrl } from '../shows/shows.ctrl';
 import { ProgramsCtrl } from './programs.ctrl';
 import { fake } from '../../../test/support/fake';

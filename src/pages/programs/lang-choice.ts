@@ -1,5 +1,5 @@
-import { createPopoverElement, createPopoverList } from '../../services/popover-list';
-import { GlobalsService } from '../../services/globals.service';
+import { createPopoverElement, createPopoverList } from '../../core/popover-list';
+import { GlobalsService } from '../../core/globals.service';
 import { SettingsService } from '../../services/settings.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun, testLog } from '../../../test/support/memory-db';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { ProgramsCtrl, FAV_GAP_MS } from './programs.ctrl';
 import { fake } from '../../../test/support/fake';
 

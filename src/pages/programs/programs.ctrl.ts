@@ -1,7 +1,7 @@
 import type { ShowsRailCategory } from '../../components/horizontal-scrolling-shows/shows-rail-category';
 import { AnalyticsService } from '../../services/analytics.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { SettingsService } from '../../services/settings.service';
 import type { ScrollRequest } from '../../shared/paged-list';
 import {

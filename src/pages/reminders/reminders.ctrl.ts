@@ -1,11 +1,11 @@
 import type { DateDividerRow } from '../../shared/date-divider';
 import { isDateDivider } from '../../shared/date-divider';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
+import type { Channel } from '../../core/channel';
 import { DbReminder, Reminder, type ReminderPosition } from '../../models/db-reminder';
 import { DateUtil } from '../../services/date-util';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 

@@ -1,4 +1,4 @@
-import type { People, Program } from '../../models/catalogue';
+import type { People, Program } from '../../core/catalogue';
 
 export type SearchKey = 'All' | 'Movies' | 'Shows' | 'People';
 

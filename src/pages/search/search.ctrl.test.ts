@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cb } from '../../../test/support/memory-db';
-import type { People, Program } from '../../models/catalogue';
+import type { People, Program } from '../../core/catalogue';
 import { DbChannel } from '../../models/db-channel';
-import type { Channel } from '../../models/channel';
-import { ApiService } from '../../services/api.service';
+import type { Channel } from '../../core/channel';
+import { ApiService } from '../../core/api.service';
 import { FavoriteService } from '../../services/favorite.service';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { screenLog, screenTests, scrollReq, settle, until } from '../../../test/support/screen-test-support';
 import type { SearchKey } from './search-filters';
 import { MAX_PROGRAMS, SearchCtrl } from './search.ctrl';

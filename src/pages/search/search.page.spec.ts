@@ -1,6 +1,6 @@
-import type { People, Program } from '../../models/catalogue';
-import type { Channel } from '../../models/channel';
-import { GlobalsService } from '../../services/globals.service';
+import type { People, Program } from '../../core/catalogue';
+import type { Channel } from '../../core/channel';
+import { GlobalsService } from '../../core/globals.service';
 import { mount } from '../../../test/support/component-fixture';
 import { newSearchLoad } from './search-filters';
 import { SearchPage } from './search.page';

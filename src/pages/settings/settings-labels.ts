@@ -1,4 +1,4 @@
-import type { DthProviderRow } from '../../services/globals.service';
+import type { DthProviderRow } from '../../core/globals.service';
 
 export const NO_LANGUAGES_TEXT = 'No Languages set';
 const OTHER_LABEL = 'Other';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cb, freshRun } from '../../../test/support/memory-db';
-import type { DthProvider } from '../../models/catalogue';
+import type { DthProvider } from '../../core/catalogue';
 import { DbSettings } from '../../models/db-settings';
 import { DbUtil } from '../../models/db-util';
-import { ApiService } from '../../services/api.service';
-import { GlobalsService } from '../../services/globals.service';
-import { PlatformService } from '../../services/platform.service';
+import { ApiService } from '../../core/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { PlatformService } from '../../core/platform.service';
 import { ReminderService } from '../../services/reminder.service';
 import { airing, FakeNotifications } from '../../../test/support/reminder-test-support';
 import { SettingsService } from '../../services/settings.service';

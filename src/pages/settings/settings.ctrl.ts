@@ -1,7 +1,7 @@
 import { DbSettings } from '../../models/db-settings';
 import { AnalyticsService } from '../../services/analytics.service';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { ReminderService } from '../../services/reminder.service';
 import { SettingsService } from '../../services/settings.service';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import '../../../test/support/memory-db';
 import { ShowsRail } from '../../components/horizontal-scrolling-shows/shows-rail';
 import { FavoriteService } from '../../services/favorite.service';
-import { GlobalsService } from '../../services/globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { screenLog, screenTests, until } from '../../../test/support/screen-test-support';
 import { ShowsCtrl } from './shows.ctrl';
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { BrowserHandle } from '../../platform/browser';
 import { VideoPlayer, watchAddress, watchPagePlayer } from '../../services/video-player';
-import { GlobalsService } from '../../services/globals.service';
-import { Log } from '../../services/log';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 import { OrientationService } from '../../services/orientation.service';
-import { PlatformService } from '../../services/platform.service';
+import { PlatformService } from '../../core/platform.service';
 import { YoutubeCtrl } from './youtube.ctrl';
 
 let calls: string[];

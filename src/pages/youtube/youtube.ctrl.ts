@@ -1,5 +1,5 @@
 import { VideoPlayer } from '../../services/video-player';
-import { Log } from '../../services/log';
+import { Log } from '../../platform/log';
 import { OrientationService } from '../../services/orientation.service';
 
 /** The video player screen: plays one video and lets the screen turn while it is shown. */

@@ -1,5 +1,5 @@
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import { GlobalsService } from '../globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { NetworkService } from '../network.service';
 import { cachedText, present, Rec } from './cache';
 import { titleOf } from './program-texts';

@@ -1,5 +1,5 @@
 import { DateUtil } from '../date-util';
-import { GlobalsService } from '../globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { cachedText, num, present, Rec } from './cache';
 
 export function filterStartTime(cp: Rec | null | undefined): string {

@@ -1,4 +1,4 @@
-import { Log } from '../log';
+import { Log } from '../../platform/log';
 
 // The settings keys: where each stored row lives in memory and how its text reads back.
 

@@ -1,4 +1,4 @@
-import type { ProgramSource } from '../../models/catalogue';
+import type { ProgramSource } from '../../core/catalogue';
 import { num, present } from '../filters/cache';
 import { webHostName } from './url';
 

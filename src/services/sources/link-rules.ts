@@ -1,5 +1,5 @@
-import { GlobalsService } from '../globals.service';
-import { PlatformService } from '../platform.service';
+import { GlobalsService } from '../../core/globals.service';
+import { PlatformService } from '../../core/platform.service';
 import { SettingsService } from '../settings.service';
 import { component, hostPath, webHost } from './url';
 

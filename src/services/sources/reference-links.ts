@@ -1,4 +1,4 @@
-import type { People, Program } from '../../models/catalogue';
+import type { People, Program } from '../../core/catalogue';
 import { DateUtil } from '../date-util';
 import { num, present } from '../filters/cache';
 import { isEpisode, titleOf } from '../filters/program-texts';

@@ -1,6 +1,6 @@
-import { createPopoverElement, createPopoverList, type PopoverArgs, type PopoverList } from '../popover-list';
-import type { ProgramSource } from '../../models/catalogue';
-import { GlobalsService } from '../globals.service';
+import { createPopoverElement, createPopoverList, type PopoverArgs, type PopoverList } from '../../core/popover-list';
+import type { ProgramSource } from '../../core/catalogue';
+import { GlobalsService } from '../../core/globals.service';
 import { sourceDisplay } from './display';
 
 /** A popover of the list page, anchored at the tap that asked for it; not yet presented. */

@@ -7,7 +7,7 @@ import { DbChannelSource } from '../../models/db-channel-source';
 import { DbSync } from '../../models/db-sync';
 import { DbUtil } from '../../models/db-util';
 import type { MemoryEngine } from '../../platform/sql/memory-engine';
-import { GlobalsService } from '../globals.service';
+import { GlobalsService } from '../../core/globals.service';
 import { SettingsService } from '../settings.service';
 import { SyncService } from '../sync.service';
 import { appRun, count, type LineupHttp, serverLineup, storeSync, syncIdle, syncRows, syncTests, update } from '../../../test/support/sync-test-support';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoFlags, startTestServer, type CatalogueServer, type Fault } from '../../../server/testing';
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import type { ChannelProgram, Program } from '../../models/catalogue';
+import type { ChannelProgram, Program } from '../catalogue';
 import { ApiService } from '../api.service';
 import { GlobalsService } from '../globals.service';
 import { PlatformService } from '../platform.service';

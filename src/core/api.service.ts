@@ -2,7 +2,7 @@ import { Device } from '@capacitor/device';
 import { BUILD_SETTINGS } from '../config/build-settings';
 import type {
   CastEntry, ChannelProgram, DthProvider, FeedbackRequest, People, Program, ProgramSource, ResetPayload,
-} from '../models/catalogue';
+} from './catalogue';
 import type { HttpReply } from '../platform/http/http-types';
 import { buildAddress } from './api/address';
 import type { ApiDone, ApiErr, ApiError, ApiOk, ApiParams, ApiReply } from './api/api-types';
@@ -12,7 +12,7 @@ import {
   type SeasonsReply, type SingleReply,
 } from './api/envelopes';
 import { GlobalsService } from './globals.service';
-import { Log } from './log';
+import { Log } from '../platform/log';
 import { PlatformService } from './platform.service';
 
 export type { ApiDone, ApiErr, ApiError, ApiOk, ApiParams, ApiReply };

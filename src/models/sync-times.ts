@@ -1,5 +1,5 @@
-import { DbSync } from '../../models/db-sync';
-import type { Err } from '../../models/db-util';
+import { DbSync } from './db-sync';
+import type { Err } from './db-util';
 
 /** `sync` rows whose times are held in memory. */
 export const SYNC_ROWS = { full: 'channelgroupfull', group: 'channelgroup', channel: 'channel' } as const;

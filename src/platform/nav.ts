@@ -1,6 +1,14 @@
 import type { Type } from '@angular/core';
-import type { NavHandle } from '../platform/handles';
-import type { PageEntry } from './page-registry';
+import type { NavHandle } from './handles';
+
+/** A page the app can open by name: the registry's record. */
+export interface PageEntry {
+  name: string;
+  /** The page's folder under pages/ and its name in addresses. */
+  segment: string;
+  /** Loads the page's own chunk on first use. */
+  load: () => Promise<Type<unknown>>;
+}
 
 /** Finds a page by its page name. */
 export type PageLookup = (name: string) => PageEntry | undefined;

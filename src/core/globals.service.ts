@@ -1,8 +1,7 @@
 import type { Type } from '@angular/core';
 import { BUILD_SETTINGS } from '../config/build-settings';
-import type { ChannelProgram, DthProvider, People, Program, ProgramSource } from '../models/catalogue';
-import type { Channel } from '../models/channel';
-import type { DbChannelGroup } from '../models/db-channel-group';
+import type { ChannelProgram, DthProvider, People, Program, ProgramSource } from './catalogue';
+import type { Channel } from './channel';
 import type { BrowserHandle } from '../platform/browser';
 import type {
   AnalyticsHandle, AppVersionHandle, DeepLinkHandle, GlobalizationHandle, KeyboardHandle, NavHandle, NetworkHandle,
@@ -13,7 +12,7 @@ import type { AlertController, LoadingController, PopoverController } from '../p
 import type { LocalNotificationsHandle, TappedNotification } from '../platform/notifications';
 import type { ShareHandle } from '../platform/share';
 import type { SqlDatabase } from '../platform/sql/sql-types';
-import { Log } from './log';
+import { Log } from '../platform/log';
 import { PlatformService } from './platform.service';
 import { createPopoverElement, createPopoverList, type PopoverArgs } from './popover-list';
 
@@ -165,7 +164,8 @@ export class GlobalsService {
 
   // Hand-over records between screens.
   static curChannel: Channel | undefined;
-  static curChannelGroup: DbChannelGroup | undefined;
+  /** The group record the groups screen hands its channel list (a `DbChannelGroup`; the list checks). */
+  static curChannelGroup: object | undefined;
   static curChannelProgram: ChannelProgram | undefined;
   static curProgram: Program | undefined;
   static curPeople: People | undefined;
@@ -230,7 +230,7 @@ export class GlobalsService {
     if (PlatformService.isDevice) GlobalsService.keyboard?.show();
   }
 
-  // Popover list builders (services/popover-list); the list page draws the records.
+  // Popover list builders (core/popover-list); the list page draws the records.
   static createPopoverElement = createPopoverElement;
   static createPopoverList = createPopoverList;
 

@@ -1,13 +1,13 @@
-import type { ProviderGroup } from '../../models/catalogue';
-import { DbChannel } from '../../models/db-channel';
-import { DbSync, type SyncRow } from '../../models/db-sync';
-import type { Err } from '../../models/db-util';
-import { lineupProblem, storeLineup, type Lineup } from '../../models/lineup';
-import type { SqlTransaction } from '../../platform/sql/sql-types';
-import { ApiService } from '../api.service';
-import { Log } from '../log';
-import { SettingsService } from '../settings.service';
-import { Serial } from './serial';
+import type { ProviderGroup } from '../core/catalogue';
+import { DbChannel } from './db-channel';
+import { DbSync, type SyncRow } from './db-sync';
+import type { Err } from './db-util';
+import { lineupProblem, storeLineup, type Lineup } from './lineup';
+import type { SqlTransaction } from '../platform/sql/sql-types';
+import { ApiService } from '../core/api.service';
+import { Log } from '../platform/log';
+import { GlobalsService } from '../core/globals.service';
+import { Serial } from '../core/serial';
 import { SYNC_ROWS, SyncTimes } from './sync-times';
 
 const PAGE_SIZE = 10000;
@@ -65,7 +65,7 @@ export class LineupStore {
 
   /** The full time is taken just before the request, as the request time is. */
   private static fetchAndStoreNow(groups: GroupWriter, time: number, full: boolean, ok: () => void, err: Err, change?: ProviderSwitch): void {
-    const storedProvider = () => SettingsService.getDthProviderName() || 'airtel';
+    const storedProvider = () => GlobalsService.dthProviderName || 'airtel';
     const stored = storedProvider();
     const provider = change?.provider ?? stored;
     const epoch = DbChannel.lineupEpoch;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshRun, testLog } from '../../test/support/memory-db';
-import { DbSettings } from '../models/db-settings';
-import { pushPayload } from '../platform/push';
-import { GlobalsService } from '../services/globals.service';
-import { SettingsService } from '../services/settings.service';
-import type { PushEvents } from '../platform/handles';
+import { freshRun, testLog } from '../../../test/support/memory-db';
+import { DbSettings } from '../../models/db-settings';
+import { pushPayload } from '../../platform/push';
+import { GlobalsService } from '../../core/globals.service';
+import { SettingsService } from '../../services/settings.service';
+import type { PushEvents } from '../../platform/handles';
 import { PUSH_OPTIONS, registerPush } from './push';
-import { fake } from '../../test/support/fake';
+import { fake } from '../../../test/support/fake';
 
 let events: PushEvents;
 

@@ -1,4 +1,4 @@
-import type { Program, ProviderChannel, ProviderGroup } from '../../models/catalogue';
+import type { Program, ProviderChannel, ProviderGroup } from '../catalogue';
 
 // The reply shapes of the catalogue's GET endpoints, and the one check a reply must pass
 // before a caller sees it.

@@ -1,4 +1,4 @@
-import { Log } from '../log';
+import { Log } from '../platform/log';
 
 type Job = (done: () => void) => void;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNav, type NavElement } from './nav';
-import type { PageEntry } from './page-registry';
-import { PAGE_REGISTRY } from './page-registry';
-import { TEST_PAGES as GALLERY_BUILD_PAGES } from './test-pages.with-gallery';
+import type { PageEntry } from './nav';
+import { PAGE_REGISTRY } from '../app/page-registry';
+import { TEST_PAGES as GALLERY_BUILD_PAGES } from '../app/test-pages.with-gallery';
 
 // The start's own pages are imported by the registry; their Ionic code needs a browser.
 vi.mock('../pages/home/home.page', () => ({ HomePage: class HomePage {} }));

@@ -1,8 +1,8 @@
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
-import { SettingsService } from '../services/settings.service';
-import { BUILD_SETTINGS } from '../config/build-settings';
-import type { PushEvents, PushHandle, PushOptions } from '../platform/handles';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
+import { SettingsService } from '../../services/settings.service';
+import { BUILD_SETTINGS } from '../../config/build-settings';
+import type { PushEvents, PushHandle, PushOptions } from '../../platform/handles';
 
 export const PUSH_OPTIONS: PushOptions = {
   android: { senderID: BUILD_SETTINGS.pushSenderId, icon: 'icon_silhouette', forceShow: true },

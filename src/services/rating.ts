@@ -1,6 +1,6 @@
-import { GlobalsService } from '../services/globals.service';
-import { SettingsService } from '../services/settings.service';
-import { androidStoreLink, iosReviewLink } from './menu/share-rate';
+import { GlobalsService } from '../core/globals.service';
+import { SettingsService } from './settings.service';
+import { androidStoreLink, iosReviewLink } from './share-rate';
 
 export interface RatingFacts {
   /** Start counter of this run (S). */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { ApiService } from '../api.service';
 import { GlobalsService } from '../globals.service';
-import { Log, type LogLevel } from '../log';
+import { Log, type LogLevel } from '../../platform/log';
 import { PlatformService } from '../platform.service';
 import { apiLog, FakeHttp, freshApi, settle } from '../../../test/support/api-test-support';
 

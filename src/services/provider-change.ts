@@ -1,11 +1,11 @@
-import type { DthProvider } from '../../models/catalogue';
-import { DbChannelGroup } from '../../models/db-channel-group';
-import { DbSettings } from '../../models/db-settings';
-import { DbSync } from '../../models/db-sync';
-import { Log } from '../../services/log';
-import { SettingsService } from '../../services/settings.service';
-import { LineupStore } from '../../services/sync/lineup-store';
-import { SYNC_ROWS } from '../../services/sync/sync-times';
+import type { DthProvider } from '../core/catalogue';
+import { DbChannelGroup } from '../models/db-channel-group';
+import { DbSettings } from '../models/db-settings';
+import { DbSync } from '../models/db-sync';
+import { Log } from '../platform/log';
+import { SettingsService } from './settings.service';
+import { LineupStore } from '../models/lineup-store';
+import { SYNC_ROWS } from '../models/sync-times';
 
 export const CHANGE_FAILED_TEXT = 'Could not change the provider. Please try again.';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshRun } from '../../test/support/memory-db';
-import { GlobalsService } from '../services/globals.service';
-import { OrientationService } from '../services/orientation.service';
-import { SettingsService } from '../services/settings.service';
+import { freshRun } from '../../../test/support/memory-db';
+import { GlobalsService } from '../../core/globals.service';
+import { OrientationService } from '../../services/orientation.service';
+import { SettingsService } from '../../services/settings.service';
 import { onBackButton, type BackButtonDeps } from './back-button';
-import { fake } from '../../test/support/fake';
+import { fake } from '../../../test/support/fake';
 
 let toasts: string[];
 let stackDepth: number;

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../config/build-settings';
+import { BUILD_SETTINGS } from '../config/build-settings';
 
 /** The app's page in the Android store. */
 export function androidStoreLink(): string {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { ApiService } from '../api.service';
 import { GlobalsService } from '../globals.service';
-import { Log } from '../log';
+import { Log } from '../../platform/log';
 import { apiLog, FakeHttp, freshApi, settle } from '../../../test/support/api-test-support';
 import { ENDPOINTS, type EndpointName } from './endpoints';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cb, freshRun } from '../../test/support/memory-db';
 import { DbSettings } from '../models/db-settings';
-import { GlobalsService } from '../services/globals.service';
-import { SettingsService } from '../services/settings.service';
+import { GlobalsService } from '../core/globals.service';
+import { SettingsService } from './settings.service';
 import { BUILD_SETTINGS } from '../config/build-settings';
 import type { RatingPromptHandle } from '../platform/handles';
 import { ratingRuleHolds, recordRatingAnswer, showRatingPrompt } from './rating';

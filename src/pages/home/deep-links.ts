@@ -1,6 +1,6 @@
-import type { DeepLinkHandle } from '../platform/handles';
-import { GlobalsService } from '../services/globals.service';
-import { Log } from '../services/log';
+import type { DeepLinkHandle } from '../../platform/handles';
+import { GlobalsService } from '../../core/globals.service';
+import { Log } from '../../platform/log';
 
 /** The paths a link may open, with the state each targets. */
 export const DEEP_LINK_PATHS: readonly { path: string; state: string }[] = [

@@ -1,8 +1,8 @@
-import type { NavHandle } from '../platform/handles';
-import { GlobalsService } from '../services/globals.service';
-import { OrientationService } from '../services/orientation.service';
-import { ToastService } from '../services/toast.service';
-import { currentRatingFacts, ratingRuleHolds, showRatingPrompt } from './rating';
+import type { NavHandle } from '../../platform/handles';
+import { GlobalsService } from '../../core/globals.service';
+import { OrientationService } from '../../services/orientation.service';
+import { ToastService } from '../../services/toast.service';
+import { currentRatingFacts, ratingRuleHolds, showRatingPrompt } from '../../services/rating';
 
 export const BACK_BUTTON_PRIORITY = 101;
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testLog } from '../../test/support/memory-db';
-import { GlobalsService } from '../services/globals.service';
+import { testLog } from '../../../test/support/memory-db';
+import { GlobalsService } from '../../core/globals.service';
 import { DEEP_LINK_PATHS, DEEP_LINK_PREFIXES, deepLinkRoutes, matchDeepLink, registerDeepLinks } from './deep-links';
-import { fake } from '../../test/support/fake';
+import { fake } from '../../../test/support/fake';
 
 describe('deep-link routes', () => {
   it('registers each of the 13 paths under the four prefixes, patterns as written', () => {

@@ -1,11 +1,11 @@
-import type { ChannelProgram } from '../models/catalogue';
-import type { Channel } from '../models/channel';
-import { DbChannelGroup } from '../models/db-channel-group';
-import { DbChannelSource } from '../models/db-channel-source';
-import { ApiService } from '../services/api.service';
-import { Log } from '../services/log';
-import { markStart } from '../app/start-marks';
-import { announceNowOn } from '../shared/row-announcements';
+import type { ChannelProgram } from '../../core/catalogue';
+import type { Channel } from '../../core/channel';
+import { DbChannelGroup } from '../../models/db-channel-group';
+import { DbChannelSource } from '../../models/db-channel-source';
+import { ApiService } from '../../core/api.service';
+import { Log } from '../../platform/log';
+import { markStart } from '../../platform/start-marks';
+import { announceNowOn } from '../../shared/row-announcements';
 
 export const CHANNELS_FAILED = 'Could not load the channels. Check your connection and try again.';
 export const NOW_ON_FAILED = 'Could not load what is on now. Check your connection and try again.';
