@@ -198,3 +198,40 @@ test('a second tab waits for the first to let the database go, and never starts 
   expect(await second.evaluate(() => new Promise((ok) => (globalThis as any).quvio.DbUtil.readTx('select count(*) as n from channel', [], (rs: any) => ok(rs.rows[0].n))))).toBe(channels);
   await shot(second, '02-second-tab-goes-on');
 });
+
+test('a browser whose storage cannot keep the database says so, and goes on as a first run only when told', async ({ page }) => {
+  // A file where the storage pool's folder belongs: the pool cannot be set up.
+  await page.goto('/__test/flags');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.getFileHandle('.quvio-pool', { create: true });
+  });
+  await page.goto('/');
+  const notice = page.locator('page-home [data-test=db-not-kept]');
+  await expect(notice).toContainText("This browser cannot keep the app's data.");
+  await expect(notice).toContainText('last only until this page is closed or reloaded');
+  for (const [width, height] of [[360, 740], [1366, 768]]) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `e2e/screenshots/interruptions-03-storage-not-kept-${width}.png` });
+  }
+  await page.setViewportSize({ width: 420, height: 860 });
+  // Nothing starts behind it.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('page-dth')).toHaveCount(0);
+
+  // Retry meets the same storage.
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(notice).toBeVisible();
+
+  await notice.getByRole('button', { name: 'Continue without saving' }).click();
+  await top(page, 'page-dth').locator('[data-test=dth-row]', { hasText: 'Tata Sky' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Settings kept until this page is closed');
+  await waitForGroups(page);
+  await shot(page, '04-storage-not-kept-went-on');
+
+  // The choice was not kept: the next start asks again, after the same notice.
+  await page.reload();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Continue without saving' }).click();
+  await expectPage(page, 'DthPage');
+});

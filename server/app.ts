@@ -112,7 +112,7 @@ async function handleApi(state: State, req: IncomingMessage, res: ServerResponse
   const q = new Query(params);
   if (path.startsWith('/v2/') && q.str('apiKey') !== BUILD_SETTINGS.apiKey) return sendJson(res, 403, { error: 'wrong apiKey' });
   const deviceId = state.sessions.deviceOf(cookieValue(req.headers.cookie, SESSION_COOKIE));
-  if (deviceId === undefined && !route.open && method !== 'DELETE') return sendJson(res, 401, { error: 'not logged in' });
+  if (deviceId === undefined && !route.open) return sendJson(res, 401, { error: 'not logged in' });
   const missing = formOf(method, path)?.params.find(([n, rule]) => rule === 'always' && n !== '' && !q.has(n));
   if (missing) return sendJson(res, 400, { error: `missing parameter ${missing[0]}` });
   const badPaging = pagingProblem(q);

@@ -1,4 +1,5 @@
 import type { DeviceStore, StoredRecord } from '../device-store';
+import { checkFields, FAVORITE_FIELDS, queryId, REMINDER_FIELDS, SETTING_FIELDS } from './record-fields';
 import { HttpError, type Ctx, type Route } from './types';
 
 const OK = { ok: true };
@@ -12,8 +13,10 @@ function payload(ctx: Ctx): unknown {
   return isRecord(ctx.body) && 'data' in ctx.body ? ctx.body['data'] : ctx.body;
 }
 
-function store(ctx: Ctx): DeviceStore | undefined {
-  return ctx.deviceId === undefined ? undefined : ctx.stores.of(ctx.deviceId);
+/** Every route that reads or writes a store is served only with a live session. */
+function store(ctx: Ctx): DeviceStore {
+  if (ctx.deviceId === undefined) throw new HttpError(401, 'not logged in');
+  return ctx.stores.of(ctx.deviceId);
 }
 
 /** The device id is learned here and tied to the session. */
@@ -27,8 +30,8 @@ function login(ctx: Ctx) {
 }
 
 function favoriteKey(ctx: Ctx): StoredRecord {
-  const programid = ctx.q.int('programid');
-  const peopleid = ctx.q.int('peopleid');
+  const programid = queryId(ctx.q.str('programid'), 'programid');
+  const peopleid = queryId(ctx.q.str('peopleid'), 'peopleid');
   if (!programid && !peopleid) throw new HttpError(400, 'programid or peopleid needed');
   return programid ? { programid } : { peopleid };
 }
@@ -38,7 +41,7 @@ const sameKey = (a: StoredRecord, b: StoredRecord) =>
 
 function addFav(ctx: Ctx) {
   const key = favoriteKey(ctx);
-  const s = store(ctx)!;
+  const s = store(ctx);
   if (!s.favorites.some((f) => sameKey(f, key))) s.favorites.push(key);
   return OK;
 }
@@ -46,33 +49,46 @@ function addFav(ctx: Ctx) {
 function deleteFav(ctx: Ctx) {
   const key = favoriteKey(ctx);
   const s = store(ctx);
-  if (s) s.favorites = s.favorites.filter((f) => !sameKey(f, key));
+  s.favorites = s.favorites.filter((f) => !sameKey(f, key));
   return OK;
 }
 
 function addReminder(ctx: Ctx) {
   const reminder = payload(ctx);
-  if (!isRecord(reminder) || !reminder['channelprogramid']) throw new HttpError(400, 'reminder record with channelprogramid needed');
-  const s = store(ctx)!;
+  if (!isRecord(reminder)) throw new HttpError(400, 'reminder record with channelprogramid needed');
+  checkFields(reminder, REMINDER_FIELDS, 'reminder');
+  const s = store(ctx);
   s.reminders = [...s.reminders.filter((r) => r['channelprogramid'] !== reminder['channelprogramid']), reminder];
   return OK;
 }
 
 function deleteReminder(ctx: Ctx) {
-  const id = ctx.q.int('channelprogramid');
+  const id = queryId(ctx.q.str('channelprogramid'), 'channelprogramid');
   if (!id) throw new HttpError(400, 'channelprogramid needed');
   const s = store(ctx);
-  if (s) s.reminders = s.reminders.filter((r) => Number(r['channelprogramid']) !== id);
+  s.reminders = s.reminders.filter((r) => r['channelprogramid'] !== id);
   return OK;
 }
 
-/** A bulk upload replaces what the device had. */
+function checkFavorite(f: StoredRecord): void {
+  checkFields(f, FAVORITE_FIELDS, 'favorite');
+  if (!f['programid'] && !f['peopleid']) throw new HttpError(400, 'favorite: programid or peopleid needed');
+}
+
+const RECORD_CHECKS = {
+  favorites: checkFavorite,
+  reminders: (r: StoredRecord) => checkFields(r, REMINDER_FIELDS, 'reminder'),
+  settings: (s: StoredRecord) => checkFields(s, SETTING_FIELDS, 'setting'),
+};
+
+/** A bulk upload replaces what the device had; a list with one bad record changes nothing. */
 function reset(list: 'favorites' | 'reminders' | 'settings') {
   return (ctx: Ctx) => {
     const data = payload(ctx);
     const objects = isRecord(data) ? data['objects'] : undefined;
     if (!Array.isArray(objects) || !objects.every(isRecord)) throw new HttpError(400, '{"objects": [...]} needed');
-    store(ctx)![list] = objects;
+    objects.forEach(RECORD_CHECKS[list]);
+    store(ctx)[list] = objects;
     return OK;
   };
 }

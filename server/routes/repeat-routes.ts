@@ -4,9 +4,6 @@ import { airingJson } from '../data/render';
 import { renderPage } from './query';
 import type { Ctx, Route } from './types';
 
-/** The most later airings listed in one airing's `repeats`. */
-export const MAX_REPEATS = 100;
-
 /** Airings from now on. */
 function upcoming(ctx: Ctx, ids: Set<number>, matchSeries: boolean): Promise<Airing[]> {
   const [, last] = coverage(ctx.now);
@@ -34,7 +31,7 @@ async function otherEpisodes(ctx: Ctx) {
   return results(ctx, list, 10);
 }
 
-/** Per airing, the later airings of its program in the list (at most MAX_REPEATS). */
+/** Per airing, every later airing of its program in the list: a count a viewer reads must be the true one. */
 function laterAirings(all: readonly Airing[]): (a: Airing) => Airing[] {
   const byProgram = new Map<number, Airing[]>();
   for (const a of all) {
@@ -45,7 +42,7 @@ function laterAirings(all: readonly Airing[]): (a: Airing) => Airing[] {
   return (a) => {
     const list = byProgram.get(a.programid) ?? [];
     const after = list.findIndex((r) => r.starttime > a.starttime);
-    return after < 0 ? [] : list.slice(after, after + MAX_REPEATS);
+    return after < 0 ? [] : list.slice(after);
   };
 }
 

@@ -12,7 +12,7 @@ export interface Ctx {
   words: ReadonlySet<string>;
   /** The parsed JSON body, or the raw text when it is not JSON; null without a body. */
   body: unknown;
-  /** The device of the session; absent without one (only DELETE and open paths get here so). */
+  /** The device of the session; absent without one (only open paths get here so). */
   deviceId?: string;
   stores: DeviceStores;
   /** Gives other requests a turn during long work. */

@@ -36,7 +36,7 @@ const CASES: Case[] = [
   { name: 'a negative offset', path: `/api/v2/channelProgramRepeats?${k}&programid=5&pagesize=2&offset=-3`, status: 400 },
   { name: 'an oversize body', method: 'POST', path: '/api/userFavReset', headers: () => JSON_TYPE, body: `"${'x'.repeat(BODY_LIMIT)}"`, status: 413 },
   { name: 'deeply nested JSON', method: 'POST', path: '/api/userFavReset', headers: () => JSON_TYPE, body: '['.repeat(50_000) + ']'.repeat(50_000), status: 400 },
-  { name: 'brackets inside a string', method: 'POST', path: '/api/userFavReset', headers: () => JSON_TYPE, body: envelope('/api/userFavReset', { objects: [{ name: '['.repeat(500) }] }), status: 200 },
+  { name: 'brackets inside a string', method: 'POST', path: '/api/userFavReset', headers: () => JSON_TYPE, body: envelope('/api/userFavReset', { objects: [{ programid: 5, programname: '['.repeat(500) }] }), status: 200 },
   { name: 'a text/plain POST', method: 'POST', path: '/api/userFavReset', headers: () => ({ 'Content-Type': 'text/plain' }), body: FAV_RESET, status: 415 },
   { name: 'a POST without a body type', method: 'POST', path: '/api/userFavReset', body: FAV_RESET, status: 415 },
   { name: 'a DELETE without a body type', method: 'DELETE', path: '/api/userFav?&programid=5', status: 415 },

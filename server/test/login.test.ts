@@ -28,17 +28,30 @@ describe('login, sessions and the API key', () => {
     ['GET', `/v2/currentProgram?channelids=1&apiKey=${KEY}`],
     ['POST', '/userFav?&programid=5'],
     ['POST', '/userFavReset'],
+    ['DELETE', '/userFav?&programid=5'],
+    ['DELETE', '/reminder?&channelprogramid=7'],
   ])('answers %s %s without a session with 401', async (method, path) => {
     const r = await new Client(suite.server).send(method, path, method === 'POST' ? { data: null } : undefined, false);
     expect(r.status).toBe(401);
   });
 
-  it('serves DELETE and /sendFeedback without a session', async () => {
-    const c = new Client(suite.server);
-    expect((await c.send('DELETE', '/userFav?&programid=5', undefined, false)).status).toBe(200);
-    expect((await c.send('DELETE', '/reminder?&channelprogramid=7', undefined, false)).status).toBe(200);
+  it('deletes nothing for a DELETE whose session has ended, and deletes once logged in again', async () => {
+    const c = new Client(suite.server, 'dev-expired');
+    await c.post('/userFav?&programid=5', null);
+    await c.post('/reminder?', { id: -101, channelprogramid: 7 });
+    suite.server.control.expireSessions();
+    expect((await c.send('DELETE', '/userFav?&programid=5')).status).toBe(401);
+    expect((await c.send('DELETE', '/reminder?&channelprogramid=7')).status).toBe(401);
+    expect(suite.server.control.store('dev-expired')).toMatchObject({ favorites: [{ programid: 5 }], reminders: [{ channelprogramid: 7 }] });
+    await c.login();
+    expect((await c.send('DELETE', '/userFav?&programid=5')).status).toBe(200);
+    expect((await c.send('DELETE', '/reminder?&channelprogramid=7')).status).toBe(200);
+    expect(suite.server.control.store('dev-expired')).toMatchObject({ favorites: [], reminders: [] });
+  });
+
+  it('serves /sendFeedback without a session', async () => {
     const feedback = { useremail: 'a@b.in', feedback: 'Nice & "quick"', subject: 'Hi' };
-    expect((await c.send('POST', '/sendFeedback', feedback, false)).status).toBe(200);
+    expect((await new Client(suite.server).send('POST', '/sendFeedback', feedback, false)).status).toBe(200);
   });
 
   it.each([

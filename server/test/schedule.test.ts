@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCatalogueServer } from '../app';
+import { isDull } from '../data/catalogue';
 import { cat, credited, dailySeries, liveChannels, movieChannel, watchableMovie } from './fixtures';
 import { Client, DAY, KEY, NOW } from './helpers';
 import { catalogueTests } from './support';
@@ -81,6 +82,20 @@ describe('schedules', () => {
     }
     const fresh = (await suite.client.get(`${base}&newontv=true&excludeprogramids=${watchableMovie.id}&pageno=0&pagesize=20`)).json.results;
     expect(fresh.every((a: any) => a.newontv === 1 && a.programid !== watchableMovie.id)).toBe(true);
+  });
+
+  it('nests every later airing as a repeat, however many there are', async () => {
+    const dull = cat.titles.filter((p) => isDull(p)).map((p) => p.id);
+    const all = (await suite.client.get(`/userFavOnTv?&programids=${dull.join(',')}&starttime=${NOW}&provider=tatasky&pageno=0&pagesize=2000`)).json.results;
+    expect(all).toHaveLength(2000); // the programs that air most often fill a page
+    const counts = new Map<number, number>();
+    for (const a of all) counts.set(a.programid, (counts.get(a.programid) ?? 0) + 1);
+    const [often] = [...counts.entries()].sort((x, y) => y[1] - x[1])[0]!;
+    const airings = (await suite.client.get(`/userFavOnTv?&programids=${often}&starttime=${NOW}&provider=tatasky&pageno=0&pagesize=2000`)).json.results;
+    const [first] = (await suite.client.get(`/userFavOnTv?&programids=${often}&starttime=${NOW}&provider=tatasky&pageno=0&pagesize=1&append=repeats`)).json.results;
+    const later = airings.filter((a: any) => a.starttime > first.starttime);
+    expect(later.length).toBeGreaterThan(100);
+    expect(first.repeats.map((r: any) => r.id)).toEqual(later.map((a: any) => a.id));
   });
 
   it("lists the coming airings of a person's programs", async () => {

@@ -18,6 +18,7 @@ import { GlobalsService } from '../core/globals.service';
 import { NetworkService } from '../services/network.service';
 import { OrientationService } from '../services/orientation.service';
 import { PlatformService } from '../core/platform.service';
+import { ReminderService } from '../services/reminder.service';
 import { RemoteService } from '../services/remote.service';
 import { SettingsService } from '../services/settings.service';
 import { SourcesService } from '../services/sources.service';
@@ -49,6 +50,7 @@ export const SERVICE_SETUP_ORDER: { name: string; initialize: () => void }[] = [
   { name: 'DbFavorite', initialize: () => DbFavorite.initialize() },
   { name: 'FavoriteService', initialize: () => FavoriteService.initialize() },
   { name: 'DbReminder', initialize: () => DbReminder.initialize() },
+  { name: 'ReminderService', initialize: () => ReminderService.initialize() },
   { name: 'SyncService', initialize: () => SyncService.initialize() },
   { name: 'OrientationService', initialize: () => OrientationService.initialize() },
 ];

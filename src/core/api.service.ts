@@ -20,6 +20,11 @@ export type { ApiDone, ApiErr, ApiError, ApiOk, ApiParams, ApiReply };
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 /** Refused or unanswered: log in again and repeat once. */
 const RETRY_STATUSES = [403, 401, 0];
+/**
+ * A DELETE is repeated only when refused for want of a session: an unanswered one may have
+ * been carried out, and the bulk uploads bring the server up to date anyway.
+ */
+const DELETE_RETRY_STATUSES = [403, 401];
 /** The id used when neither the platform nor the browser gives one. */
 const NO_DEVICE_ID = 'junk';
 
@@ -77,6 +82,8 @@ export class ApiService {
   static deviceReady: Promise<string> | undefined;
   /** Where the id comes from when the platform's device record has none: a stable id per browser install. */
   static deviceIdSource: () => Promise<string | undefined> = () => Device.getId().then((r) => r.identifier);
+  /** Told of every request the server answered with success: it can be reached (again). */
+  static onAnswered: (() => void) | undefined;
 
   static initialize(): void {
     ApiService.initLogin = false;
@@ -89,6 +96,7 @@ export class ApiService {
     ApiService.uuid = undefined;
     ApiService.deviceReady = undefined;
     ApiService.deviceIdSource = () => Device.getId().then((r) => r.identifier);
+    ApiService.onAnswered = undefined;
   }
 
   /**
@@ -169,19 +177,26 @@ export class ApiService {
    * Sends after the first login; a refused (401, 403) or unanswered request is repeated once
    * after a fresh login. `done` and `fail` each run at most once, and never both.
    */
-  private static withRetry(label: string, send: () => Promise<HttpReply>, done: (r: HttpReply) => void, fail: ApiErr): void {
-    ApiService.checkLogin(() => {
+  private static withRetry(
+    label: string, send: () => Promise<HttpReply>, done: (r: HttpReply) => void, fail: ApiErr,
+    retryOn: readonly number[] = RETRY_STATUSES, start: (next: () => void) => void = ApiService.checkLogin,
+  ): void {
+    const answered = (reply: HttpReply) => {
+      call(ApiService.onAnswered);
+      done(reply);
+    };
+    start(() => {
       void attempt(send).then((reply) => {
-        if (isSuccess(reply)) return done(reply);
+        if (isSuccess(reply)) return answered(reply);
         Log.debug(label + Log.text(reply));
-        if (!RETRY_STATUSES.includes(reply.status)) return fail(reply);
+        if (!retryOn.includes(reply.status)) return fail(reply);
         Log.debug('retrying status code ' + reply.status);
         ApiService.loginBody(true)
           .then((body) => ApiService.login(body))
           .then(
             () => {
               Log.debug('Login success, after retry');
-              void attempt(send).then((again) => (isSuccess(again) ? done(again) : fail(again)));
+              void attempt(send).then((again) => (isSuccess(again) ? answered(again) : fail(again)));
             },
             (loginError: ApiError) => {
               Log.debug('Login failed, yet again ' + Log.text(loginError));
@@ -224,14 +239,19 @@ export class ApiService {
   }
 
   /**
-   * Plain DELETE: no login of its own and no repeat. While the run's first login is out it
-   * waits behind the requests already waiting for it, so it cannot overtake the POST it undoes.
+   * Plain DELETE: no login before it. While the run's first login is out it waits behind the
+   * requests already waiting for it, so it cannot overtake the POST it undoes. Refused for want
+   * of a session (the session expired), it is repeated once after a fresh login, as GETs and
+   * POSTs are: otherwise the server would keep what the viewer removed.
    */
   static retryRequestDELETE(url: string, data: unknown, ok?: ApiDone, err?: ApiErr): void {
     Log.debug('DELETE to ' + url + ' with data ' + Log.text(data));
-    const send = () => void attempt(() => GlobalsService.http.delete(url)).then((r) => (isSuccess(r) ? call(ok) : call(err, r)));
-    if (ApiService.loginWaiters) ApiService.loginWaiters.push(send);
-    else send();
+    const afterFirstLogin = (next: () => void) => {
+      if (ApiService.loginWaiters) ApiService.loginWaiters.push(next);
+      else next();
+    };
+    ApiService.withRetry('http.delete error: ', () => GlobalsService.http.delete(url), () => call(ok), (e) => call(err, e),
+      DELETE_RETRY_STATUSES, afterFirstLogin);
   }
 
   static postWrapper(url: string, payload: unknown): PostWrapper {

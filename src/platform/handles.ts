@@ -8,6 +8,8 @@ export interface ToastHandle {
 export interface NetworkHandle {
   /** "wifi", "ethernet", "cell", "2g", "3g", "4g", "unknown", "none" */
   connectionType(): string;
+  /** Calls `listener` each time the connection comes back after it was lost. */
+  onReconnect?(listener: () => void): void;
 }
 
 export interface OrientationHandle {

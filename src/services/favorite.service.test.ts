@@ -48,14 +48,14 @@ describe('marking and unmarking', () => {
     await loadFav([ep12]);
     expect(await addFav(ep12)).toBeUndefined();
     expect(await rows()).toEqual([{ id: -101, programid: 40, programname: 'Episode 12' }]);
-    expect(api.add).toHaveBeenCalledWith({ programid: 40 });
+    expect(api.add).toHaveBeenCalledWith({ programid: 40 }, undefined, expect.any(Function));
     const ep13 = episode(13);
     const before = reads;
     await loadFav([ep13]);
     expect([reads - before, isFavorite(ep13), ep13.fav]).toEqual([0, true, ep12.fav]);
     // Unmarked through another episode: the server is told the series' key, not the episode's id.
     await deleteFav(ep13);
-    expect(api.del.mock.calls).toEqual([[{ programid: 40 }]]);
+    expect(api.del.mock.calls.map((c) => c[0])).toEqual([{ programid: 40 }]);
     expect([isFavorite(ep12), await rows()]).toEqual([false, []]);
   });
 
@@ -64,7 +64,7 @@ describe('marking and unmarking', () => {
     await addFav(p);
     await deleteFav(p);
     expect([isFavorite(p), (p.fav as Favorite).deletedtime > 0]).toEqual([false, true]);
-    expect(api.del).toHaveBeenCalledWith({ programid: 40 });
+    expect(api.del).toHaveBeenCalledWith({ programid: 40 }, undefined, expect.any(Function));
     await addFav(p);
     expect(await rows()).toEqual([{ id: -102, programid: 40, programname: 'Series 40' }]);
     expect(isFavorite(p)).toBe(true);

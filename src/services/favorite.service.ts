@@ -5,8 +5,19 @@ import { ApiService } from '../core/api.service';
 import { GlobalsService } from '../core/globals.service';
 import { Log } from '../platform/log';
 import { PlatformService } from '../core/platform.service';
+import { type CatchUpReason, ServerCopy } from './server-copy';
 
 const UPLOAD_DELAY_MS = 1500;
+
+/** The server's copy of the favorites, replaced by the whole table when it missed a change. */
+const favoritesCopy = () => new ServerCopy('favoriteunsent', {
+  read: (ok, err) => DbFavorite.getFav({}, (list) => {
+    if (!list) return err();
+    if (list.length) Log.debug('postFav ' + Log.text({ objects: list }));
+    ok(list);
+  }),
+  post: (objects, ok, err) => ApiService.resetFav({ objects: objects as object[] }, ok, err),
+}, UPLOAD_DELAY_MS);
 
 const isFav = (p: Program): Favorite | undefined => p.fav as Favorite | undefined;
 
@@ -18,10 +29,12 @@ const isFav = (p: Program): Favorite | undefined => p.fav as Favorite | undefine
 export class FavoriteService {
   static favMap = new Map<number, Favorite>();
   static inited = false;
+  static serverCopy = favoritesCopy();
 
   static initialize(): void {
     FavoriteService.favMap = new Map();
     FavoriteService.inited = false;
+    FavoriteService.serverCopy = favoritesCopy();
   }
 
   static initTrack(): boolean {
@@ -55,7 +68,7 @@ export class FavoriteService {
           program.fav = rec;
           done?.();
         });
-        ApiService.addFav({ programid: key });
+        FavoriteService.tellServer((missed) => ApiService.addFav({ programid: key }, undefined, missed));
       }, failed);
     }, failed);
   }
@@ -74,7 +87,7 @@ export class FavoriteService {
         return;
       }
       GlobalsService.zone.run(() => (rec.deletedtime = Date.now()));
-      ApiService.deleteFav({ programid: programKey(program) });
+      FavoriteService.tellServer((missed) => ApiService.deleteFav({ programid: programKey(program) }, undefined, missed));
       GlobalsService.zone.run(() => done?.());
     });
   }
@@ -133,13 +146,23 @@ export class FavoriteService {
     });
   }
 
+  /** Sends one change; one the server does not take reaches it with the next bulk upload. */
+  private static tellServer(send: (missed: () => void) => void): void {
+    const copy = FavoriteService.serverCopy;
+    copy.changed();
+    send(() => copy.missed());
+  }
+
+  /**
+   * The start-up bulk upload: every favorite, 1500 ms after they were read. On a device it
+   * always runs; elsewhere only when the server missed a change, which an empty list carries too.
+   */
   static postFav(): void {
-    if (!PlatformService.isDevice) return;
-    DbFavorite.getFav({}, (list) => {
-      if (!list || !list.length) return;
-      const payload = { objects: list };
-      Log.debug('postFav ' + Log.text(payload));
-      setTimeout(() => ApiService.resetFav(payload), UPLOAD_DELAY_MS);
-    });
+    FavoriteService.serverCopy.catchUp('start', PlatformService.isDevice);
+  }
+
+  /** Uploads the favorites again when the server missed a change (the network is back, the server answers). */
+  static catchUp(reason: CatchUpReason): void {
+    FavoriteService.serverCopy.catchUp(reason);
   }
 }

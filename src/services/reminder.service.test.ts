@@ -99,7 +99,7 @@ describe('deleting', () => {
     expect(notifications.cancelled).toEqual([rec._id]);
     expect(DbReminder.reminderMap.has(1)).toBe(false);
     expect((await listAll()).map((r) => r.channelprogramid)).toEqual([2]);
-    expect(api.del).toHaveBeenCalledWith({ channelprogramid: 1 });
+    expect(api.del).toHaveBeenCalledWith({ channelprogramid: 1 }, undefined, expect.any(Function));
   });
 
   it('a failed delete confirms nothing and leaves the reminder set, scheduled and on the server', async () => {

@@ -6,11 +6,30 @@ import { GlobalsService } from '../core/globals.service';
 import { Log } from '../platform/log';
 import { NotificationService } from './notification.service';
 import { PlatformService } from '../core/platform.service';
+import { type CatchUpReason, ServerCopy } from './server-copy';
 
 const UPLOAD_DELAY_MS = 2000;
 
+/** The server's copy of the reminders, replaced by every reminder when it missed a change. */
+const remindersCopy = () => new ServerCopy('reminderunsent', {
+  read: (ok, err) => DbReminder.getReminders({}, (list) => {
+    if (list.length) Log.debug('postReminders posting reminders');
+    ok(list);
+  }, (e) => {
+    Log.debug('postReminders failed to list reminders ' + Log.text(e));
+    err(e);
+  }),
+  post: (objects, ok, err) => ApiService.resetReminders({ objects: objects as object[] }, ok, err),
+}, UPLOAD_DELAY_MS, true);
+
 /** Adding and deleting reminders (row, server, notification), re-scheduling, bulk upload. */
 export class ReminderService {
+  static serverCopy = remindersCopy();
+
+  static initialize(): void {
+    ReminderService.serverCopy = remindersCopy();
+  }
+
   /**
    * The bell shows as set at once; `done(true)` follows only once the row is stored. A failed
    * write, or a delete that overtook the write, gives `done(false)` and no notification.
@@ -47,7 +66,7 @@ export class ReminderService {
           DbReminder.dropStale(rec, () => finish(false));
           return;
         }
-        ApiService.addReminder(rec);
+        ReminderService.tellServer((missed) => ApiService.addReminder(rec, undefined, missed));
         NotificationService.addNotificationForReminder(rec, rec.channelid);
         finish(true);
       }, failed);
@@ -69,7 +88,7 @@ export class ReminderService {
     DbReminder.deleteReminder(rec, (deleted) => {
       if (deleted) {
         NotificationService.deleteNotificationForReminder(rec);
-        ApiService.deleteReminder({ channelprogramid: rec.channelprogramid });
+        ReminderService.tellServer((missed) => ApiService.deleteReminder({ channelprogramid: rec.channelprogramid }, undefined, missed));
       } else {
         rec.deletedtime = 0;
       }
@@ -118,14 +137,23 @@ export class ReminderService {
     }, (e) => Log.debug('resetNotifications failed to list reminders ' + Log.text(e)));
   }
 
+  /** Sends one change; one the server does not take reaches it with the next bulk upload. */
+  private static tellServer(send: (missed: () => void) => void): void {
+    const copy = ReminderService.serverCopy;
+    copy.changed();
+    send(() => copy.missed());
+  }
+
+  /**
+   * The start-up bulk upload: 2000 ms after the call, every reminder of the map. On a device it
+   * always runs; elsewhere only when the server missed a change, which an empty list carries too.
+   */
   static postReminders(): void {
-    if (!PlatformService.isDevice) return;
-    setTimeout(() => {
-      DbReminder.getReminders({}, (list) => {
-        if (!list.length) return;
-        Log.debug('postReminders posting reminders');
-        ApiService.resetReminders({ objects: list });
-      }, (e) => Log.debug('postReminders failed to list reminders ' + Log.text(e)));
-    }, UPLOAD_DELAY_MS);
+    ReminderService.serverCopy.catchUp('start', PlatformService.isDevice);
+  }
+
+  /** Uploads the reminders again when the server missed a change (the network is back, the server answers). */
+  static catchUp(reason: CatchUpReason): void {
+    ReminderService.serverCopy.catchUp(reason);
   }
 }

@@ -203,6 +203,91 @@ describe('favorites on TV list', () => {
     expect([list.noMoreItems, s.disabled, list.onlyNew]).toEqual([false, false, true]);
   });
 
+  it('leaves out of the next page only the shown programs that still air from its start on', async () => {
+    replies = [
+      [air(101, 1, T0), air(201, 2, T0 + 2 * H, { repeats: [{ id: 202, programid: 2, channelid: 11, starttime: T0 + 5 * H, endtime: T0 + 6 * H }] }), air(301, 3, T0 + 3 * H)],
+      [air(401, 4, T0 + 4 * H)],
+      [],
+    ];
+    vi.mocked(DbFavorite.getProgramids).mockImplementation((_t, ok) => ok([1, 2, 3, 4] as never));
+    const list = await loadedList('All');
+    const s = scroll();
+    list.fetchMore(s);
+    await vi.waitFor(() => expect(s.complete).toHaveBeenCalled());
+    // From T0+3h on: program 1 aired only before, 2 airs again at T0+5h, 3 starts then.
+    expect(requests[1]).toMatchObject({ starttime: T0 + 3 * H - 1, programids: '1,2,3,4', excludeprogramids: '2,3' });
+    expect(shape(list)).toEqual(['101', '201', '301', '401']);
+  });
+
+  describe('with more favorites than one address holds', () => {
+    const FAVORITES = Array.from({ length: 2000 }, (_, i) => 100_000 + i * 7);
+    /** The first airings of the favorites a request names, two an hour apart each, every fifth one airing. */
+    const answerFor = (params: Record<string, unknown>) => {
+      const ids = String(params['programids']).split(',').map(Number);
+      const excluded = new Set(String(params['excludeprogramids'] || '').split(',').filter(Boolean).map(Number));
+      const from = Number(params['starttime']);
+      return ids
+        .filter((id) => id % 5 === 0 && !excluded.has(id))
+        .flatMap((id) => [0, 1].map((n) => air(id * 10 + n, id, T0 + ((id * 13) % 97) * 60_000 + n * H)))
+        .filter((a) => Number(a.starttime) >= from)
+        .sort((a, b) => Number(a.starttime) - Number(b.starttime) || Number(a.channelid) - Number(b.channelid))
+        .slice(0, 20);
+    };
+    let failRequest: number | undefined;
+
+    beforeEach(() => {
+      failRequest = undefined;
+      vi.mocked(DbFavorite.getProgramids).mockImplementation((_t, ok) => ok(FAVORITES as never));
+      vi.mocked(ApiService.favOnTv).mockImplementation((params, ok, err) => {
+        requests.push({ ...params });
+        const n = requests.length - 1;
+        setTimeout(() => (n === failRequest ? err?.({ status: 0 } as never) : ok?.({ status: 200, data: { results: answerFor(params) } } as never)), 0);
+      });
+    });
+
+    const addressOf = (r: Record<string, unknown>) => ApiService.address('favOnTv', r);
+
+    it('asks in several short requests and shows their first airings together, in order', async () => {
+      const list = await loadedList('All');
+      expect(requests.length).toBeGreaterThan(1);
+      for (const r of requests) expect(addressOf(r).length).toBeLessThanOrEqual(8000);
+      expect(requests.flatMap((r) => String(r['programids']).split(',').map(Number))).toEqual(FAVORITES);
+      // The page is what one request for every favorite would give.
+      const all = answerFor({ programids: FAVORITES.join(','), starttime: requests[0]!['starttime'] });
+      const rows = list.channelPrograms.filter((e) => !isDateDivider(e)) as ChannelProgram[];
+      const firstOfEach = all.filter((a, i) => all.findIndex((b) => b.programid === a.programid) === i);
+      expect(rows.map((r) => r.id)).toEqual(firstOfEach.map((a) => a.id));
+      expect(rows.map((r) => r.repeats?.length ?? 0)).toEqual(rows.map((r) => all.filter((a) => a.programid === r.programid && a.id !== r.id).length));
+
+      // The next page leaves the shown programs out in the request that names them.
+      const firstPage = requests.length;
+      const s = scroll();
+      list.fetchMore(s);
+      await vi.waitFor(() => expect(s.complete).toHaveBeenCalled());
+      const next = requests.slice(firstPage);
+      for (const r of next) {
+        expect(addressOf(r).length).toBeLessThanOrEqual(8000);
+        const named = new Set(String(r['programids']).split(','));
+        for (const id of String(r['excludeprogramids']).split(',').filter(Boolean)) expect(named.has(id)).toBe(true);
+      }
+      const stillAiring = rows.filter((r) => (r.repeats?.length ?? 0) > 0 || Number(r.starttime) >= Number(next[0]!['starttime']));
+      expect(next.flatMap((r) => String(r['excludeprogramids']).split(',').filter(Boolean).map(Number)).sort()).toEqual(stillAiring.map((r) => r.programid).sort());
+    });
+
+    it('fails the page when one of its requests fails, and the retry asks for all of them again', async () => {
+      failRequest = 1;
+      const list = await loadedList('All');
+      const asked = requests.length;
+      expect([list.failed, list.channelPrograms.length]).toEqual([true, 0]);
+      list.retry();
+      await vi.waitFor(() => expect(list.loading).toBe(false));
+      expect(requests.length).toBe(2 * asked);
+      expect(requests.slice(asked).map((r) => r['programids'])).toEqual(requests.slice(0, asked).map((r) => r['programids']));
+      expect(list.failed).toBe(false);
+      expect(list.channelPrograms.length).toBeGreaterThan(0);
+    });
+  });
+
   it('refuses a second fetch while one runs and answers its scroll when the running one ends', async () => {
     holdReplies = true;
     const list = new FavOnTvList('All');

@@ -8,6 +8,7 @@ import { ReminderService } from '../../services/reminder.service';
 import { SettingsService } from '../../services/settings.service';
 import { SourcesService } from '../../services/sources.service';
 import { appendWithDividers, type DateDividerRow } from '../../shared/date-divider';
+import { MAX_ADDRESS_LENGTH, mergePage, splitIdLists, type IdLists } from './fav-on-tv-requests';
 import { nothingToLoadText } from './fav-on-tv-texts';
 
 /** The endless scroll's handle: its wait is ended with `complete`, `disabled` switches it off. */
@@ -43,6 +44,8 @@ export class FavOnTvList {
   progMap = new Map<Key, ChannelProgram>();
   cProgMap = new Map<Key, ChannelProgram>();
   progIds: unknown[] = [];
+  /** Program id of a row to the start of its last airing known (the row's, its repeats'). */
+  private lastStart = new Map<Key, number>();
   favProgramids: unknown[] | undefined;
   onlyNew = false;
   loading = false;
@@ -81,6 +84,7 @@ export class FavOnTvList {
     this.progMap = new Map();
     this.cProgMap = new Map();
     this.progIds = [];
+    this.lastStart = new Map();
     this.noMoreItems = false;
     this.failed = false;
   }
@@ -107,28 +111,67 @@ export class FavOnTvList {
       }
       const last = this.channelPrograms[this.channelPrograms.length - 1] as ChannelProgram | undefined;
       if (last) this.pageParams.starttime = Number(last.starttime) - 1;
-      this.pageParams.excludeprogramids = this.progIds.join(',');
-      ApiService.favOnTv(
-        this.pageParams,
-        (reply: { data?: { results?: ChannelProgram[] } }) => {
-          if (gen !== this.generation) return;
-          const results = reply?.data?.results;
-          if (!results || results.length === 0) {
-            this.noMoreItems = true;
-            this.finish();
-            return;
-          }
-          this.processProgs(results, gen);
-        },
-        (error: unknown) => {
-          if (gen !== this.generation) return;
-          Log.debug('Failed to get favsontv for ' + Log.text(error));
-          this.noMoreItems = true;
-          this.failed = true;
-          this.finish();
-        },
-      );
+      this.requestPage(this.pageIdLists(), gen);
     });
+  }
+
+  /**
+   * A page in one request, or in several when one address would be too long for servers and
+   * proxies: it fails when any of them fails, and holds the first airings of their replies together.
+   */
+  private requestPage(lists: IdLists[], gen: number): void {
+    const replies: ChannelProgram[][] = [];
+    let left = lists.length;
+    let failed = false;
+    lists.forEach((ids, i) => ApiService.favOnTv(
+      { ...this.pageParams, ...ids },
+      (reply: { data?: { results?: ChannelProgram[] } }) => {
+        if (gen !== this.generation || failed) return;
+        replies[i] = reply?.data?.results ?? [];
+        if (--left > 0) return;
+        const results = mergePage(replies, this.pageParams.pagesize);
+        if (results.length === 0) {
+          this.noMoreItems = true;
+          this.finish();
+          return;
+        }
+        this.processProgs(results, gen);
+      },
+      (error: unknown) => {
+        if (gen !== this.generation || failed) return;
+        failed = true;
+        Log.debug('Failed to get favsontv for ' + Log.text(error));
+        this.noMoreItems = true;
+        this.failed = true;
+        this.finish();
+      },
+    ));
+  }
+
+  /**
+   * The favorites and the programs to leave out of their airings, in requests short enough.
+   * A program shown as a row must be left out only while it still airs from the page's start
+   * on; it can come back only through the favorite it is (or whose episode it is).
+   */
+  private pageIdLists(): IdLists[] {
+    const favorites = this.favProgramids ?? [];
+    const isFavorite = new Set(favorites.map(key));
+    const excluded = new Map<Key, unknown[]>();
+    for (const id of this.progIds) {
+      if ((this.lastStart.get(key(id)) ?? -Infinity) < this.pageParams.starttime) continue;
+      const series = this.progMap.get(key(id))?.program?.mainprogramid;
+      for (const home of [id, series]) {
+        if (home === undefined || home === null || !isFavorite.has(key(home))) continue;
+        excluded.set(key(home), [...(excluded.get(key(home)) ?? []), id]);
+      }
+    }
+    const room = MAX_ADDRESS_LENGTH - ApiService.address('favOnTv', { ...this.pageParams, programids: '', excludeprogramids: '' }).length;
+    return splitIdLists(favorites, (f) => excluded.get(key(f)) ?? [], room);
+  }
+
+  private noteAiring(programid: unknown, starttime: unknown): void {
+    const k = key(programid);
+    this.lastStart.set(k, Math.max(this.lastStart.get(k) ?? -Infinity, Number(starttime)));
   }
 
   /** After a failure: the list goes on from where it stopped. */
@@ -175,6 +218,8 @@ export class FavOnTvList {
     const newAirings: ChannelProgram[] = [];
     const newRows: ChannelProgram[] = [];
     for (const cp of results) {
+      this.noteAiring(cp.programid, cp.starttime);
+      for (const r of cp.repeats ?? []) this.noteAiring(cp.programid, r.starttime);
       if (this.cProgMap.has(key(cp.id))) continue;
       this.cProgMap.set(key(cp.id), cp);
       newAirings.push(cp);
@@ -262,7 +307,6 @@ export class FavOnTvList {
       if (gen !== this.generation) return;
       GlobalsService.zone.run(() => {
         this.clearList();
-        this.pageParams.excludeprogramids = '';
         this.loading = false;
       });
       this.fetchMore();

@@ -121,8 +121,13 @@ const SCENARIOS: Scenario[] = [
   { name: 'POST 401, login, 401: no third try', call: 'POST', faults: [{ kind: 'status', status: 401, times: 2 }], want: 401, sends: 2, logins: 1 },
   { name: 'POST 500: no login', call: 'POST', faults: [{ kind: 'status', status: 500 }], want: 500, sends: 1, logins: 0 },
   { name: 'DELETE answered 200', call: 'DELETE', want: 'ok', sends: 1, logins: 0 },
-  { name: 'DELETE 401: not retried', call: 'DELETE', faults: [{ kind: 'status', status: 401 }], want: 401, sends: 1, logins: 0 },
-  { name: 'DELETE dropped: not retried', call: 'DELETE', faults: [{ kind: 'drop' }], want: 0, sends: 1, logins: 0 },
+  { name: 'DELETE 401, login, 200', call: 'DELETE', faults: [{ kind: 'status', status: 401 }], want: 'ok', sends: 2, logins: 1 },
+  { name: 'DELETE 403, login, 200', call: 'DELETE', faults: [{ kind: 'status', status: 403 }], want: 'ok', sends: 2, logins: 1 },
+  { name: 'DELETE on an expired session: 401, login, 200', call: 'DELETE', expireSessions: true, want: 'ok', sends: 2, logins: 1 },
+  { name: 'DELETE 401, login, 401: no third try', call: 'DELETE', faults: [{ kind: 'status', status: 401, times: 2 }], want: 401, sends: 2, logins: 1 },
+  { name: 'DELETE 401, login refused 500: the login error', call: 'DELETE', faults: [{ kind: 'status', status: 401 }], loginFaults: [{ kind: 'status', status: 500 }], want: 500, sends: 1, logins: 1 },
+  { name: 'DELETE dropped: not repeated (it may have been carried out)', call: 'DELETE', faults: [{ kind: 'drop' }], want: 0, sends: 1, logins: 0 },
+  { name: 'DELETE 500: no login', call: 'DELETE', faults: [{ kind: 'status', status: 500 }], want: 500, sends: 1, logins: 0 },
 ];
 
 describe('retry on refusal, against the catalogue server', () => {
@@ -159,7 +164,10 @@ describe('retry on refusal, against the catalogue server', () => {
     const seen = await run(CALLS.POST.start);
     expect(seen.err).toEqual([]);
     expect(server.control.store(DEVICE).favorites).toEqual([{ programid: programId }]);
-    await run(CALLS.DELETE.start);
+    // The session ends before the delete: refused, logged in again, deleted.
+    server.control.expireSessions();
+    const deleted = await run(CALLS.DELETE.start);
+    expect(deleted.err).toEqual([]);
     expect(server.control.store(DEVICE).favorites).toEqual([]);
   });
 });

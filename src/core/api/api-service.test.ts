@@ -154,7 +154,7 @@ describe('callbacks', () => {
       process.off('unhandledRejection', onRejection);
     }
     expect(rejections).toEqual([]);
-    expect(http.calls).toHaveLength(5);
+    expect(http.calls).toHaveLength(6); // the refused DELETE is repeated after a login
   });
 
   it.each([

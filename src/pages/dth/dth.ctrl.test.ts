@@ -5,6 +5,7 @@ import { DbChannel } from '../../models/db-channel';
 import type { Channel } from '../../core/channel';
 import { DbSettings } from '../../models/db-settings';
 import { DbUtil } from '../../models/db-util';
+import { QueuedDatabase } from '../../platform/sql/queued-database';
 import { GlobalsService } from '../../core/globals.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
@@ -99,6 +100,15 @@ describe('storing a choice', () => {
     expect(screen.run.toasts).toEqual(['Settings saved']);
     expect([GlobalsService.dthProviderName, await setting('dthprovider')]).toEqual([name, name]);
     expect(JSON.parse((await setting('dthproviderFull'))!)).toEqual(choice === 'other' ? { name: 'other', displayname: 'Other' } : choice);
+  });
+
+  it('does not claim to have saved a choice that a database in memory keeps only for the page', async () => {
+    screen.run = await runWithLineup(screen.server, null);
+    GlobalsService.db = new QueuedDatabase(screen.run.engine, false, 'no OPFS');
+    const c = await open();
+    c.save({ name: 'airtel', displayname: 'Airtel' });
+    await until(() => screen.run.pushed.length === 1, 'next screen');
+    expect(screen.run.toasts).toEqual(['Settings kept until this page is closed']);
   });
 
   it('a first choice that cannot be stored says so and stays, to be chosen again', async () => {

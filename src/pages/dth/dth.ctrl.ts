@@ -176,7 +176,8 @@ export class DthCtrl {
   }
 
   saveDone(): void {
-    ToastService.showToastShortBottom('Settings saved');
+    // A database in memory keeps the choice only as long as the page.
+    ToastService.showToastShortBottom(GlobalsService.db?.persistent === false ? 'Settings kept until this page is closed' : 'Settings saved');
     const newName = this.newDthProvider;
     setTimeout(() => {
       const split = providerAnalytics(GlobalsService.dthProviderName);

@@ -34,6 +34,14 @@ import { StartUp } from './start-up';
           <p>The app is open in another tab.</p>
           <p>Close it there and the app goes on here.</p>
         </div>
+      } @else if (storageNotKept) {
+        <div class="db-error" data-test="db-not-kept" role="alert">
+          <p>This browser cannot keep the app's data.</p>
+          <p>Your provider, favorites, reminders and settings would last only until this page is closed or reloaded.
+            A private window, or storage that is full or blocked, can cause this.</p>
+          <ion-button (click)="continueWithoutSaving()">Continue without saving</ion-button>
+          <ion-button fill="outline" (click)="retry()">Retry</ion-button>
+        </div>
       } @else if (databaseFailed) {
         <div class="db-error" data-test="db-error">
           @if (heldElsewhere) {
@@ -47,13 +55,16 @@ import { StartUp } from './start-up';
       }
     </ion-content>
   `,
-  styles: [`.db-error { text-align: center; margin-top: 30vh; } .db-error p:first-child { font-weight: 600; }`],
+  styles: [`.db-error { text-align: center; margin: 30vh auto 0; max-width: 34rem; } .db-error p:first-child { font-weight: 600; }`],
 })
 export class HomePage implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly ionicPlatform = inject(Platform);
   private readonly menu = inject(MenuController);
   databaseFailed = false;
+  /** The database opened in memory only: the viewer chooses to go on without saving, or to retry. */
+  storageNotKept = false;
+  private goOnWithoutSaving: (() => void) | undefined;
   /** The failure is another tab holding the database's files. */
   heldElsewhere = false;
   /** The opening waits for another tab to let the database go. */
@@ -101,6 +112,12 @@ export class HomePage implements OnDestroy {
             this.heldElsewhere = isHeldElsewhere(error);
             this.retryDatabase = retry;
           }),
+        storageNotKept: (goOn, retry) =>
+          this.zone.run(() => {
+            this.storageNotKept = true;
+            this.goOnWithoutSaving = goOn;
+            this.retryDatabase = retry;
+          }),
       },
     );
     startUp.begin();
@@ -112,6 +129,12 @@ export class HomePage implements OnDestroy {
 
   retry(): void {
     this.databaseFailed = false;
+    this.storageNotKept = false;
     this.retryDatabase?.();
+  }
+
+  continueWithoutSaving(): void {
+    this.storageNotKept = false;
+    this.goOnWithoutSaving?.();
   }
 }

@@ -3,6 +3,7 @@ import { freshRun, testLog } from '../../../test/support/memory-db';
 import { PAGE_MAP } from '../../config/page-map';
 import type { MemoryEngine } from '../../platform/sql/memory-engine';
 import { QueuedDatabase } from '../../platform/sql/queued-database';
+import { DbUtil } from '../../models/db-util';
 import { GlobalsService } from '../../core/globals.service';
 import { ApiService } from '../../core/api.service';
 import { PlatformService } from '../../core/platform.service';
@@ -31,7 +32,7 @@ function platform(over: Partial<StartUpPlatform> = {}): StartUpPlatform {
   };
 }
 
-const noView = { databaseFailed: () => expect.fail('the database opened') };
+const noView = { databaseFailed: () => expect.fail('the database opened'), storageNotKept: () => expect.fail('the storage is kept') };
 
 async function startTo(p: StartUpPlatform, view = noView): Promise<void> {
   new StartUp(p, view).begin();
@@ -134,11 +135,51 @@ describe('start-up in a desktop browser', () => {
         return new QueuedDatabase(engine);
       },
     });
-    new StartUp(p, { databaseFailed: (r) => (retry = r) }).begin();
+    new StartUp(p, { ...noView, databaseFailed: (r) => (retry = r) }).begin();
     await vi.waitFor(() => expect(testLog.some((l) => l.startsWith('database open failed'))).toBe(true));
     expect(roots).toEqual([]);
     retry();
     await vi.waitFor(() => expect(roots).toEqual([['DthPage', { root: true }]]));
+  });
+
+  describe('with storage that keeps nothing (the database opened in memory)', () => {
+    let opened: QueuedDatabase[];
+    let shown: { goOn: () => void; retry: () => void; note: string | undefined }[];
+    const memoryThenKept = platform({
+      openDatabase: async () => {
+        const db = opened.length === 0 ? new QueuedDatabase(engine, false, 'no OPFS') : new QueuedDatabase(engine);
+        db.close = vi.fn();
+        opened.push(db);
+        return db;
+      },
+    });
+    const view = { ...noView, storageNotKept: (goOn: () => void, retry: () => void, note: string | undefined) => void shown.push({ goOn, retry, note }) };
+
+    beforeEach(() => {
+      opened = [];
+      shown = [];
+    });
+
+    it('says so before anything is read or written, and goes on as a first run only when told', async () => {
+      const tables = vi.spyOn(DbUtil, 'getTables');
+      new StartUp(memoryThenKept, view).begin();
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      expect(shown[0]!.note).toBe('no OPFS');
+      await new Promise((r) => setTimeout(r, 20));
+      expect([tables.mock.calls.length, roots]).toEqual([0, []]);
+      shown[0]!.goOn();
+      await vi.waitFor(() => expect(roots).toEqual([['DthPage', { root: true }]]));
+      expect(GlobalsService.db).toBe(opened[0]);
+    });
+
+    it('on retry lets the database go and opens the storage again', async () => {
+      new StartUp(memoryThenKept, view).begin();
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      shown[0]!.retry();
+      await vi.waitFor(() => expect(roots).toEqual([['DthPage', { root: true }]]));
+      expect(opened[0]!.close).toHaveBeenCalled();
+      expect([opened.length, shown.length, GlobalsService.db]).toEqual([2, 1, opened[1]]);
+    });
   });
 
   it('logs a failure while registering once and skips the rest of the block', async () => {

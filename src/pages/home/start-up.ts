@@ -17,6 +17,7 @@ import { Log } from '../../platform/log';
 import { NotificationService } from '../../services/notification.service';
 import { PlatformService } from '../../core/platform.service';
 import { ReminderService } from '../../services/reminder.service';
+import type { CatchUpReason } from '../../services/server-copy';
 import { RemoteService } from '../../services/remote.service';
 import { SettingsService } from '../../services/settings.service';
 import { SyncService } from '../../services/sync.service';
@@ -44,6 +45,11 @@ export interface StartUpPlatform {
 export interface StartUpView {
   /** The database could not be opened (`error` says why): show it, with `retry` to try again. */
   databaseFailed(retry: () => void, error: unknown): void;
+  /**
+   * The database opened, but in memory: nothing done in this run will be kept. Say so before
+   * anything is done; `goOn` starts the app on it, `retry` tries to open the storage again.
+   */
+  storageNotKept(goOn: () => void, retry: () => void, note: string | undefined): void;
 }
 
 /** From a cold start to the first real screen. */
@@ -95,7 +101,16 @@ export class StartUp {
 
   private openDatabaseChain(): void {
     this.loadDB(
-      () => this.listTables(),
+      () => {
+        const db = GlobalsService.db;
+        if (db.persistent !== false) return this.listTables();
+        Log.debug('database not kept ' + (db.storageNote ?? ''));
+        if (PlatformService.isDevice) this.platform.hideSplashScreen();
+        this.view.storageNotKept(() => this.listTables(), () => {
+          db.close?.();
+          this.openDatabaseChain();
+        }, db.storageNote);
+      },
       (e) => {
         Log.debug('database open failed ' + Log.text(e));
         // The panel must be seen, not hidden behind the splash screen.
@@ -125,7 +140,21 @@ export class StartUp {
     markStart('settings');
     FavoriteService.postFav();
     ReminderService.postReminders();
+    this.watchServerCopies();
     RemoteService.loadRemoteCodes(() => RemoteService.loadRemoteTvCodes(() => this.chooseFirstScreen()));
+  }
+
+  /**
+   * A favorite or reminder the server did not take reaches it with the next bulk upload: when
+   * the connection comes back, or when the server answers a request again.
+   */
+  private watchServerCopies(): void {
+    const catchUp = (reason: CatchUpReason) => {
+      FavoriteService.catchUp(reason);
+      ReminderService.catchUp(reason);
+    };
+    GlobalsService.network?.onReconnect?.(() => catchUp('reconnect'));
+    ApiService.onAnswered = () => catchUp('answered');
   }
 
   private chooseFirstScreen(): void {

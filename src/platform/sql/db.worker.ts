@@ -79,24 +79,28 @@ async function open(name: string): Promise<{ persistent: boolean; note?: string 
   let note: string | undefined;
   try {
     const pool = await installPool(sqlite3);
-    db = new pool.OpfsSAHPoolDb('/' + name);
+    const file = new pool.OpfsSAHPoolDb('/' + name);
+    // The schema is read now, while the page is still busy starting, not by its first
+    // statement; a file that cannot be read is as good as no storage.
+    try {
+      (file as unknown as RawDb).exec('SELECT count(*) FROM sqlite_master');
+    } catch (e) {
+      file.close();
+      throw e;
+    }
+    db = file;
     // The benchmark's yardstick gets a file of its own in the same pool.
     openRawDb = () => new pool.OpfsSAHPoolDb('/bench-raw.db') as unknown as RawBenchDb;
   } catch (e) {
     // Files held by another tab: a database in memory would lose whatever is done here.
     if (isHeldElsewhere(e)) throw new Error(HELD_ELSEWHERE);
+    // No storage to keep the files (none offered, full, broken): the page tells the viewer.
     persistent = false;
     note = toSqlError(e).message;
     db = new sqlite3.oo1.DB(':memory:', 'c');
     openRawDb = () => new sqlite3.oo1.DB(':memory:', 'c') as unknown as RawBenchDb;
   }
   runner = new SqliteRunner(db as RawDb, () => Number(sqlite3.capi.sqlite3_last_insert_rowid(db as never)));
-  // The schema is read now, while the page is still busy starting, not by its first statement.
-  try {
-    (db as RawDb).exec('SELECT count(*) FROM sqlite_master');
-  } catch {
-    // The first statement then reads it, and reports what went wrong.
-  }
   return { persistent, note };
 }
 

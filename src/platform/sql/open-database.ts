@@ -11,7 +11,7 @@ export async function openBrowserDatabase(name: string): Promise<SqlDatabase> {
   if (!persistent) {
     console.warn(`Database "${name}": persistent browser storage unavailable (${note}); using an in-memory database, data will not survive a reload`);
   }
-  return new QueuedDatabase(engine);
+  return new QueuedDatabase(engine, persistent, note);
 }
 
 let early: { name: string; opening: Promise<SqlDatabase> } | undefined;

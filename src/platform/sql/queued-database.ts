@@ -19,7 +19,15 @@ export class QueuedDatabase implements SqlDatabase {
   private running = false;
   writesOpened = 0;
 
-  constructor(readonly engine: SqlEngine) {}
+  constructor(
+    readonly engine: SqlEngine,
+    readonly persistent = true,
+    readonly storageNote?: string,
+  ) {}
+
+  close(): void {
+    this.engine.close?.();
+  }
 
   transaction(body: (tx: SqlTransaction) => void, failed?: (e: SqlError) => void, done?: () => void): void {
     this.writesOpened++;

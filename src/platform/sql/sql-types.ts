@@ -35,6 +35,12 @@ export interface SqlDatabase {
   readTransaction(body: (tx: SqlTransaction) => void, failed?: (e: SqlError) => void, done?: () => void): void;
   /** How many write transactions were opened so far: a read is current while it has not moved. */
   readonly writesOpened?: number;
+  /** False when the browser could not keep the files: the database lives in memory and is lost at reload. */
+  readonly persistent?: boolean;
+  /** Why the files could not be kept, when they could not. */
+  readonly storageNote?: string;
+  /** Lets the database go (its storage included), for another opening to take. */
+  close?(): void;
 }
 
 /** One statement as sent to an engine. */
@@ -49,6 +55,7 @@ export type SqlOutcome = { ok: true; rs: SqlResultSet } | { ok: false; error: Sq
 /** Runs statements in order; in the browser it lives behind a worker, in Node in-process. */
 export interface SqlEngine {
   run(statements: SqlStatement[]): Promise<SqlOutcome[]>;
+  close?(): void;
 }
 
 export function toSqlValue(v: SqlArg): SqlValue {

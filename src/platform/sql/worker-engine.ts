@@ -44,6 +44,13 @@ export class WorkerEngine implements SqlEngine {
     }
   }
 
+  /** Ends the worker, and with it the hold on the storage: a new opening can then take it. */
+  close(): void {
+    this.worker.terminate();
+    for (const p of this.pending.values()) p.reject({ message: 'database closed' });
+    this.pending.clear();
+  }
+
   run(statements: SqlStatement[]): Promise<SqlOutcome[]> {
     return this.call({ kind: 'run', statements }) as Promise<SqlOutcome[]>;
   }
