@@ -34,7 +34,7 @@ addIcons({ search, list, desktop, videocam, film, heart, notifications, settings
             <ion-list lines="none" class="ion-padding-top">
               @for (row of rows; track row.state) {
                 <ion-item button detail="false" [class.bold]="isBold(row)" [attr.data-state]="row.state" (click)="tap(row)">
-                  <ion-icon slot="start" [name]="row.icon"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="start" [name]="row.icon"></ion-icon>
                   <ion-label>{{ row.text }}</ion-label>
                 </ion-item>
               }

@@ -4,6 +4,7 @@ import { GlobalsService } from '../core/globals.service';
 import { SettingsService } from '../services/settings.service';
 import { SyncService } from '../services/sync.service';
 import { rootNav } from '../platform/nav';
+import { PAGE_REGISTRY } from './page-registry';
 
 /**
  * A read-only handle on the app's services for the browser tests and benchmarks (and for
@@ -18,6 +19,7 @@ export function exposeDiagnostics(): void {
     SettingsService,
     SyncService,
     nav: rootNav,
+    pageNames: () => PAGE_REGISTRY.map((p) => p.name),
     bench: () => import('./bench-entry'),
   };
 }

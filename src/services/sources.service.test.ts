@@ -159,13 +159,13 @@ describe('reference links', () => {
 
 describe('how sources are shown', () => {
   it.each([
-    ['Hotstar', { source: 'Hotstar:x', resolution: '720p' }, { img: 'assets/images/hotstar.png', hd: true }],
-    ['zee5.com', 'zee5.com:abc', { img: 'assets/images/zee5.png' }],
-    ['YuppTV', { source: 'YuppTV:1,a', resolution: '1080p' }, { img: 'assets/images/yupptv.jpg' }],
-    ['https', { source: 'https://www.zee5.com/channels/x' }, { img: 'assets/images/zee5.png' }],
-    ['https', 'https://zee5.com/channels/x', { img: 'assets/images/zee5.png' }],
-    ['http', 'http://www.dittotv.com/livetv/x', { img: 'assets/images/dittotv.png' }],
-    ['https', 'https://www.sunnxt.com/live/x', { img: 'assets/images/sunnxt.png' }],
+    ['Hotstar', { source: 'Hotstar:x', resolution: '720p' }, { img: 'assets/images/hotstar.png', label: 'Hotstar', hd: true }],
+    ['zee5.com', 'zee5.com:abc', { img: 'assets/images/zee5.png', label: 'ZEE5' }],
+    ['YuppTV', { source: 'YuppTV:1,a', resolution: '1080p' }, { img: 'assets/images/yupptv.jpg', label: 'YuppTV' }],
+    ['https', { source: 'https://www.zee5.com/channels/x' }, { img: 'assets/images/zee5.png', label: 'ZEE5' }],
+    ['https', 'https://zee5.com/channels/x', { img: 'assets/images/zee5.png', label: 'ZEE5' }],
+    ['http', 'http://www.dittotv.com/livetv/x', { img: 'assets/images/dittotv.png', label: 'DittoTV' }],
+    ['https', 'https://www.sunnxt.com/live/x', { img: 'assets/images/sunnxt.png', label: 'SunNXT' }],
     ['https', 'https://sunnxt.com/live/x', { name: 'sunnxt.com' }],
     ['http', 'http://live.tarang-streams.example/x/index.m3u8', { name: 'live.tarang-streams.example' }],
     ['http', 'http:', { name: 'http' }],
@@ -202,8 +202,8 @@ describe('how sources are shown', () => {
     expect([component.name, componentProps.header, event]).toEqual(['PopoverListPage', 'Movie', { target: 'tap' }]);
     const base = { _this: owner, type: 'full' };
     expect(componentProps.rows.map((r: any) => [r.name, r.args])).toEqual([
-      [undefined, { img: 'assets/images/hotstar.png', hd: true, paid: true, paidtype: 'paid', ...base, sourceindex: 0 }],
-      [undefined, { img: 'assets/images/zee5.png', freetype: 'Free', ...base, sourceindex: 1 }],
+      [undefined, { img: 'assets/images/hotstar.png', label: 'Hotstar', hd: true, paid: true, paidtype: 'paid', ...base, sourceindex: 0 }],
+      [undefined, { img: 'assets/images/zee5.png', label: 'ZEE5', freetype: 'Free', ...base, sourceindex: 1 }],
       ['other.example', { name: 'other.example', paid: true, paidtype: 'Rent', ...base, sourceindex: 2 }],
       ['Foo', { name: 'Foo', paid: true, paidtype: 'paid', ...base, sourceindex: 3 }],
     ]);

@@ -11,6 +11,7 @@ import { createListPopover } from '../../services/sources/sources-popover';
 import { ChannelSwitchComponent } from '../channel-switch/channel-switch.component';
 import { ProgramSourcesSmallComponent } from '../program-sources-small/program-sources-small.component';
 import type { TvChannel } from '../tv-channel';
+import { favoriteName, watchLiveName } from '../control-names';
 import { liveSourceRows, type LiveSourceArgs } from './live-source-rows';
 import { PictureDirective } from '../picture/picture.directive';
 import { RowWatch } from '../row-watch';
@@ -108,6 +109,14 @@ export class ChannelCurrentComponent implements OnInit, DoCheck {
     if (!channel) return;
     GlobalsService.curChannel = channel;
     GlobalsService.navCtrl.push('ChannelBrowsePage', { channelId: channel.id });
+  }
+
+  favName(channel: TvChannel): string {
+    return favoriteName(channel.channelname, !!channel.fav);
+  }
+
+  liveName(channel: TvChannel): string {
+    return watchLiveName(channel.channelname);
   }
 
   modifyFav(channel: TvChannel | undefined, event?: Event): void {

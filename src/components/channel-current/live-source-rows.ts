@@ -27,7 +27,7 @@ export function liveSourceRows(
 ): PopoverRow<LiveSourceArgs>[] {
   return sources.map((cs, i) => {
     const text = cs.source ?? '';
-    const display = (SourcesService.sourceDisplay(providerOf(text), text) ?? {}) as { img?: string; name?: string; hd?: boolean };
+    const display = (SourcesService.sourceDisplay(providerOf(text), text) ?? {}) as { img?: string; label?: string; name?: string; hd?: boolean };
     const paid = cs.paid === 'true';
     const args: LiveSourceArgs = { ...display, paid, paidtype: paid ? 'paid' : '', _this: owner, sourceindex: i };
     return GlobalsService.createPopoverElement(display.img ? undefined : display.name, action, args) as PopoverRow<LiveSourceArgs>;

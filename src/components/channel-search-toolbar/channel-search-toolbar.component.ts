@@ -25,7 +25,7 @@ import type { SearchMode } from './search-mode';
       <ion-title data-test="group-title"><h1 class="title-text">{{ heading }}</h1></ion-title>
       <ion-buttons slot="end">
         <ion-button data-test="search-button" aria-label="Search" (click)="mode.open()">
-          <ion-icon slot="icon-only" name="search"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
         </ion-button>
         <ng-content></ng-content>
       </ion-buttons>

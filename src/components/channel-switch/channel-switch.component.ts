@@ -2,6 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { tvOutline } from 'ionicons/icons';
+import { switchChannelName } from '../control-names';
 import { RemoteService } from '../../services/remote.service';
 
 /** Switches the TV set to a channel through the IR remote; drawn only when codes are loaded. */
@@ -10,17 +11,20 @@ import { RemoteService } from '../../services/remote.service';
   standalone: true,
   imports: [IonIcon],
   template: `@if (showSwitch) {
-    <ion-icon name="tv-outline" class="switch" data-test="channel-switch" (click)="switchChannel(tvchannel)"></ion-icon>
+    <button type="button" class="bare icon-button switch-button" [attr.aria-label]="name()" (click)="switchChannel(tvchannel)">
+      <ion-icon name="tv-outline" class="switch" aria-hidden="true" data-test="channel-switch"></ion-icon>
+    </button>
   }`,
   styles: [
     `
       :host { display: block; height: 100%; }
+      .switch-button { height: 100%; width: 100%; }
       .switch { height: 100%; width: 100%; color: var(--app-unset-color); cursor: pointer; }
     `,
   ],
 })
 export class ChannelSwitchComponent implements OnInit {
-  @Input() tvchannel: { channelno?: number | null } | undefined;
+  @Input() tvchannel: { channelno?: number | null; channelname?: string } | undefined;
   showSwitch = false;
 
   constructor() {
@@ -29,6 +33,10 @@ export class ChannelSwitchComponent implements OnInit {
 
   ngOnInit(): void {
     this.showSwitch = RemoteService.remoteLoaded();
+  }
+
+  name(): string {
+    return switchChannelName(this.tvchannel?.channelname);
   }
 
   switchChannel(channel: { channelno?: number | null } | undefined): void {

@@ -21,7 +21,9 @@ import { isFlagSet } from '../flags';
     <p class="message" data-test="error-message">{{ errormessage }}</p>
     @if (showRefresh()) {
       <div class="refresh-line">
-        <ion-icon name="refresh" class="refresh" data-test="error-refresh" (click)="reload?.()"></ion-icon>
+        <button type="button" class="bare icon-button" aria-label="Try again" (click)="reload?.()">
+          <ion-icon name="refresh" class="refresh" aria-hidden="true" data-test="error-refresh"></ion-icon>
+        </button>
       </div>
     }
   </div>`,

@@ -19,12 +19,13 @@ import { PictureDirective } from '../picture/picture.directive';
       @for (row of rows ?? []; track $index) {
         <ion-item button detail="false" data-test="popover-row" (click)="tap(row)">
           @if (row.args?.icon) {
-            <ion-icon slot="start" [name]="row.args?.icon"></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" [name]="row.args?.icon"></ion-icon>
           }
           <ion-label>
             <span [class.bold]="row.args?.bold === true" data-test="popover-name">{{ row.name }}</span>
             @if (row.args?.img) {
-              <img class="row-img" [picture]="row.args?.img" alt="" />
+              <!-- A row shown by a logo alone is named by it. -->
+              <img class="row-img" [picture]="row.args?.img" [alt]="row.name ? '' : pictureName(row)" />
             }
             @if (row.args?.paid === true) {
               <sup data-test="popover-paid">{{ row.args?.paidtype }}</sup>
@@ -51,6 +52,11 @@ import { PictureDirective } from '../picture/picture.directive';
 export class PopoverListPage {
   @Input() header: string | undefined;
   @Input() rows: PopoverRow<PopoverArgs>[] | undefined = [];
+
+  pictureName(row: PopoverRow<PopoverArgs>): string {
+    const name = row.args?.['label'] ?? row.args?.name;
+    return typeof name === 'string' ? name : '';
+  }
 
   tap(row: PopoverRow<PopoverArgs>): void {
     row.onClick.call(row, row.args as PopoverArgs);

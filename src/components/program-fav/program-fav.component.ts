@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
 import type { Program } from '../../core/catalogue';
+import { favoriteName, programTitle } from '../control-names';
 import { isFavorite, tapProgramFav } from './favorite-state';
 
 /** The favorite heart of a program card: orange for a favorite; a tap adds or removes it. */
@@ -11,7 +12,9 @@ import { isFavorite, tapProgramFav } from './favorite-state';
   standalone: true,
   imports: [IonIcon],
   template: `@if (showFav) {
-    <ion-icon name="heart" class="heart" data-test="program-fav" [class.set]="isFavorite()" (click)="modifyFav(program, $event)"></ion-icon>
+    <button type="button" class="bare icon-button" [attr.aria-pressed]="isFavorite()" [attr.aria-label]="name()" (click)="modifyFav(program, $event)">
+      <ion-icon name="heart" class="heart" aria-hidden="true" data-test="program-fav" [class.set]="isFavorite()"></ion-icon>
+    </button>
   }`,
   styles: [
     `
@@ -35,6 +38,10 @@ export class ProgramFavComponent implements OnInit {
 
   isFavorite(): boolean {
     return isFavorite(this.program);
+  }
+
+  name(): string {
+    return favoriteName(programTitle(this.program), this.isFavorite());
   }
 
   modifyFav(program: Program | undefined, event?: Event): void {

@@ -82,8 +82,9 @@ describe('program-large', () => {
     names[0]!.click();
     expect(r.pushed).toEqual([{ page: 'PeoplePage', params: { id: 1 } }]);
     const cards = r.qa('[data-test=pl-cast-card]');
-    expect(cards.map((c) => [c.textContent!.trim(), c.querySelector('img')?.getAttribute('alt') ?? null])).toEqual([
-      ['Amitabh', 'Amitabh poster small'], ['Hema', null],
+    // A card with a person opens the person: a button named by the name under the picture.
+    expect(cards.map((c) => [c.textContent!.trim(), c.tagName, c.querySelector('img')?.getAttribute('alt') ?? null])).toEqual([
+      ['Amitabh', 'BUTTON', ''], ['Hema', 'DIV', null],
     ]);
     expect(has(r, '[data-test=pl-cast-text]')).toBe(false);
   });

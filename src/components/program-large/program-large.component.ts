@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { heart, play, shareSocial, star } from 'ionicons/icons';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { ChannelProgram, Program } from '../../core/catalogue';
+import { favoriteName, shareName } from '../control-names';
 import { EpisodesComponent } from '../episodes/episodes.component';
 import { OtherLangsComponent } from '../other-langs/other-langs.component';
 import { ProgramPosterMediumComponent } from '../program-poster-medium/program-poster-medium.component';
@@ -75,6 +76,14 @@ export class ProgramLargeComponent implements OnInit {
   text(p: Program, field: string): string {
     const v = p[field];
     return typeof v === 'string' ? v : '';
+  }
+
+  shareLabel(p: Program): string {
+    return shareName(p.name);
+  }
+
+  favLabel(p: Program): string {
+    return favoriteName(p.name, this.b.isFavorite(p));
   }
 
   /** Stars and "n/10" of the rating, worked out again only when the rating changes. */

@@ -6,6 +6,7 @@ import type { ChannelProgram, Program } from '../../core/catalogue';
 import { AnalyticsService } from '../../services/analytics.service';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../core/globals.service';
+import { NgTemplateOutlet } from '@angular/common';
 import { Log } from '../../platform/log';
 import { PlatformService } from '../../core/platform.service';
 import { ChannelSwitchComponent } from '../channel-switch/channel-switch.component';
@@ -16,6 +17,7 @@ import { ReminderImageComponent } from '../reminder-image/reminder-image.compone
 import { repeatsEntries, type RepeatsItemEntry } from '../repeats-item/repeats-item-entry';
 import { RepeatsItemComponent } from '../repeats-item/repeats-item.component';
 import type { TvChannel } from '../tv-channel';
+import { programTitle, shareName } from '../control-names';
 import { programShare } from './share-text';
 import { PictureDirective } from '../picture/picture.directive';
 import { RowWatch } from '../row-watch';
@@ -26,7 +28,7 @@ const PORTRAIT_TYPES = new Set(['Movie', 'Documentary', 'TV-Series']);
 @Component({
   selector: 'program-small',
   standalone: true,
-  imports: [PictureDirective, IonIcon, ReminderImageComponent, ChannelSwitchComponent, ProgramSourcesSmallComponent, RepeatsItemComponent],
+  imports: [NgTemplateOutlet, PictureDirective, IonIcon, ReminderImageComponent, ChannelSwitchComponent, ProgramSourcesSmallComponent, RepeatsItemComponent],
   templateUrl: './program-small.component.html',
   styleUrl: './program-small.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,6 +105,15 @@ export class ProgramSmallComponent implements OnInit, DoCheck {
     }
     if (p && PORTRAIT_TYPES.has(String(p.type))) this.imagePoster = true;
     if (cp?.newontv && cp.program?.type !== 'Preview') this.myStyle = { 'background-color': '#fff3f3' };
+  }
+
+  /** Whether a tap on the row opens the program: breaks and fillers open nothing. */
+  get opens(): boolean {
+    return !!this.program && !this.dull;
+  }
+
+  shareLabel(): string {
+    return shareName(programTitle(this.program));
   }
 
   get showRating(): boolean {

@@ -6,6 +6,7 @@ import type { Program, ProgramSource } from '../../core/catalogue';
 import { Log } from '../../platform/log';
 import type { PopoverArgs } from '../../core/popover-list';
 import { SourcesService } from '../../services/sources.service';
+import { playName, programTitle } from '../control-names';
 import { isFlagSet } from '../flags';
 import { fullSourcesTitle, hasSources, playsAtOnce, sourceList } from './source-choice';
 
@@ -21,13 +22,15 @@ interface SourceRowArgs {
   standalone: true,
   imports: [IonIcon],
   template: `@if (hasSources()) {
-    <ion-icon
-      name="caret-forward-circle"
-      class="play"
-      [class.full]="type === 'full'"
-      [attr.data-test]="'sources-' + type"
-      (click)="showSources(program, type, $event)"
-    ></ion-icon>
+    <button type="button" class="bare icon-button" [attr.aria-label]="name()" (click)="showSources(program, type, $event)">
+      <ion-icon
+        name="caret-forward-circle"
+        class="play"
+        aria-hidden="true"
+        [class.full]="type === 'full'"
+        [attr.data-test]="'sources-' + type"
+      ></ion-icon>
+    </button>
   }`,
   styles: [
     `
@@ -50,6 +53,10 @@ export class ProgramSourcesSmallComponent {
 
   hasSources(): boolean {
     return hasSources(this.program, this.type);
+  }
+
+  name(): string {
+    return playName(programTitle(this.program), this.type);
   }
 
   showSources(program: Program | undefined, type: string | undefined, event: Event): void {

@@ -40,6 +40,22 @@ describe('reminder-image', () => {
     expect(vi.mocked(ReminderService.addReminder).mock.calls[0]!.slice(0, 2)).toEqual([cp, { id: 1 }]);
   });
 
+  it('is a button whose pressed state and name follow the reminder, by the program it is for', () => {
+    const cp: ChannelProgram = { id: 5, starttime: Date.now() + 3_600_000, program: { id: 9, name: 'Ep 4', mainprogramname: 'Big <Show>' } };
+    const r = mount(ReminderImageComponent, { channelprogram: cp, tvchannel: { id: 1 } });
+    const button = () => r.q('button')!;
+    const state = () => [button().getAttribute('aria-pressed'), button().getAttribute('aria-label')];
+    expect(state()).toEqual(['false', 'Set a reminder for Big <Show>']);
+    expect(r.q('[data-test=reminder-bell]')!.getAttribute('aria-hidden')).toBe('true');
+    button().click();
+    r.fixture.detectChanges();
+    expect(state()).toEqual(['true', 'Remove the reminder for Big <Show>']);
+    writeOk = false;
+    button().click();
+    r.fixture.detectChanges();
+    expect(state()).toEqual(['false', 'Set a reminder for Big <Show>']);
+  });
+
   it.each([
     [undefined, undefined, 'notifications-outline'],
     [{ channelprogramid: 5 }, undefined, 'notifications-outline'],

@@ -7,6 +7,7 @@ import { DbReminder } from '../../models/db-reminder';
 import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Log } from '../../platform/log';
+import { programTitle, reminderName } from '../control-names';
 import { isFlagSet } from '../flags';
 import { addReminder, deleteReminder, tapReminder } from './reminder-taps';
 
@@ -18,16 +19,19 @@ import { addReminder, deleteReminder, tapReminder } from './reminder-taps';
   selector: 'reminder-image',
   standalone: true,
   imports: [IonIcon],
-  template: `<ion-icon
-    [name]="glyph()"
-    class="bell"
-    data-test="reminder-bell"
-    [class.set]="!!channelprogram?.reminder"
+  template: `<button
+    type="button"
+    class="bare icon-button bell-button"
+    [attr.aria-pressed]="!!channelprogram?.reminder"
+    [attr.aria-label]="name()"
     (click)="modifyReminder(channelprogram)"
-  ></ion-icon>`,
+  >
+    <ion-icon [name]="glyph()" class="bell" aria-hidden="true" data-test="reminder-bell" [class.set]="!!channelprogram?.reminder"></ion-icon>
+  </button>`,
   styles: [
     `
       :host { display: block; }
+      .bell-button { width: 100%; }
       .bell { width: 100%; font-size: 24px; color: var(--app-unset-color); cursor: pointer; }
       .bell.set { color: var(--app-set-color); }
     `,
@@ -45,6 +49,10 @@ export class ReminderImageComponent implements OnInit {
 
   glyph(): string {
     return this.channelprogram?.reminder && isFlagSet(this.filledwhenset) ? 'notifications' : 'notifications-outline';
+  }
+
+  name(): string {
+    return reminderName(programTitle(this.channelprogram?.program), !!this.channelprogram?.reminder);
   }
 
   ngOnInit(): void {

@@ -1,4 +1,6 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnInit } from '@angular/core';
+import { scheduleName } from '../control-names';
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -15,23 +17,19 @@ import { PictureDirective } from '../picture/picture.directive';
 @Component({
   selector: 'repeats-item',
   standalone: true,
-  imports: [PictureDirective, IonIcon, ReminderImageComponent],
+  imports: [NgTemplateOutlet, PictureDirective, IonIcon, ReminderImageComponent],
   template: `@if (episode; as e) {
     <div class="row" [style.background-color]="background" data-test="repeats-item">
-      <div class="logo" (click)="gotoChannelBrowse(e.tvchannel)" data-test="repeats-logo">
-        <img [picture]="e.tvchannel.thumbnail" [alt]="e.tvchannel.channelname + ' logo'" />
-      </div>
-      <div class="text" (click)="gotoChannelProgram(e.channelProgram, e.tvchannel)" data-test="repeats-text">
-        @if (e.channelProgram.program) {
-          <h3 class="channel-name">{{ e.tvchannel.channelname }}</h3>
-          <p class="time">
-            <ion-icon name="time-outline"></ion-icon> {{ e.channelProgram.filterStartTime }} {{ e.channelProgram.filterEndTime }}
-          </p>
-          @if (e.channelProgram.program.mainprogramid) {
-            <h3 class="season" data-test="repeats-season">{{ e.channelProgram.program['filterProgramSeason'] }}</h3>
-          }
-        }
-      </div>
+      <button type="button" class="bare logo" [attr.aria-label]="scheduleName(e.tvchannel)" (click)="gotoChannelBrowse(e.tvchannel)" data-test="repeats-logo">
+        <img [picture]="e.tvchannel.thumbnail" alt="" />
+      </button>
+      @if (opens()) {
+        <button type="button" class="bare text" (click)="gotoChannelProgram(e.channelProgram, e.tvchannel)" data-test="repeats-text">
+          <ng-container *ngTemplateOutlet="texts; context: { $implicit: e }"></ng-container>
+        </button>
+      } @else {
+        <div class="text" data-test="repeats-text"><ng-container *ngTemplateOutlet="texts; context: { $implicit: e }"></ng-container></div>
+      }
       <div class="right">
         @if (e.tvchannel.channelno) {
           <p class="chno" data-test="repeats-chno">Ch. {{ e.tvchannel.channelno }}</p>
@@ -39,16 +37,29 @@ import { PictureDirective } from '../picture/picture.directive';
         <reminder-image [tvchannel]="e.tvchannel" [channelprogram]="e.channelProgram" loadreminder="true"></reminder-image>
       </div>
     </div>
-  }`,
+  }
+  <ng-template #texts let-e>
+        @if (e.channelProgram.program) {
+          <span class="h3 channel-name">{{ e.tvchannel.channelname }}</span>
+          <span class="time">
+            <ion-icon name="time-outline" aria-hidden="true"></ion-icon> {{ e.channelProgram.filterStartTime }} {{ e.channelProgram.filterEndTime }}
+          </span>
+          @if (e.channelProgram.program.mainprogramid) {
+            <span class="h3 season" data-test="repeats-season">{{ e.channelProgram.program['filterProgramSeason'] }}</span>
+          }
+        }
+  </ng-template>`,
   styles: [
     `
       .row { display: flex; align-items: center; padding: 4px 0; }
-      .logo { flex: 0 0 20%; cursor: pointer; }
+      .logo { flex: 0 0 20%; display: block; cursor: pointer; }
       .logo img { width: 100%; display: block; }
-      .text { flex: 0 0 60%; padding: 0 8px; cursor: pointer; min-width: 0; }
+      .text { flex: 0 0 60%; padding: 0 8px; min-width: 0; display: block; box-sizing: border-box; text-align: left; }
+      button.text { cursor: pointer; }
+      .h3, .time { display: block; }
       .right { flex: 0 0 20%; text-align: right; }
       .right reminder-image { width: 28px; margin-left: auto; }
-      h3 { font-size: 0.875rem; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .h3 { font-weight: bold; font-size: 0.875rem; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
       .time { font-size: 0.75rem; color: var(--ion-color-medium, #92949c); margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
       .chno { font-size: 0.75rem; color: var(--ion-color-medium, #92949c); margin: 0 0 4px; }
     `,
@@ -74,6 +85,13 @@ export class RepeatsItemComponent implements OnInit {
     FilterService.filterStartTime(cp);
     FilterService.filterEndTime(cp);
     if (cp.program) FilterService.filterProgramSeason(cp.program);
+  }
+
+  readonly scheduleName = (ch: TvChannel): string => scheduleName(ch.channelname);
+
+  /** The rows of a screen that allows it open the airing's details. */
+  opens(): boolean {
+    return isFlagSet(this.allowclick);
   }
 
   gotoChannelBrowse(tvchannel: TvChannel): void {

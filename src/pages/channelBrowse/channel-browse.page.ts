@@ -14,6 +14,7 @@ import { IonSegmentButton } from '../../platform/ionic/ion-segment-button';
 import { IonToolbar } from '../../platform/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, heart, heartOutline, menu, playCircle } from 'ionicons/icons';
+import { channelFavoriteName, watchLiveName } from '../../components/control-names';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { DayAiringListComponent } from '../../components/day-airing-list/day-airing-list.component';
@@ -37,6 +38,9 @@ export class ChannelBrowsePage implements OnInit {
   @Input() channelId: number | string | undefined;
   c!: ChannelBrowseCtrl;
   readonly scrollRequest = scrollRequest;
+
+  readonly favName = channelFavoriteName;
+  readonly liveName = watchLiveName;
 
   constructor() {
     addIcons({ menu, ellipsisVertical, heart, heartOutline, playCircle });

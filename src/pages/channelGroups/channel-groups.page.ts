@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { add, ellipsisVertical, heart } from 'ionicons/icons';
 import { ChannelSearchToolbarComponent } from '../../components/channel-search-toolbar/channel-search-toolbar.component';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
+import { channelFavoriteName } from '../../components/control-names';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { GlobalsService } from '../../core/globals.service';
 import { ChannelGroupsCtrl } from './channel-groups.ctrl';
@@ -41,6 +42,8 @@ export class ChannelGroupsPage implements AfterViewChecked {
   constructor() {
     addIcons({ add, heart, ellipsisVertical });
   }
+
+  readonly favName = channelFavoriteName;
 
   ngAfterViewChecked(): void {
     this.rows.checked(this.c.channelGroups.length);

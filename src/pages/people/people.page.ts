@@ -5,6 +5,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, menu, shareSocial } from 'ionicons/icons';
+import { shareName } from '../../components/control-names';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { ProgramPosterMediumComponent } from '../../components/program-poster-medium/program-poster-medium.component';
 import { RepeatsItemComponent } from '../../components/repeats-item/repeats-item.component';
@@ -30,6 +31,8 @@ export class PeoplePage implements OnInit {
   readonly personFailed = 'Could not load this person. Check your connection and try again.';
   readonly pageFailed = 'Could not load more.';
   readonly retry = () => this.c.retry();
+
+  readonly shareLabel = shareName;
 
   constructor() {
     addIcons({ menu, ellipsisVertical, shareSocial });

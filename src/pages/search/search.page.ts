@@ -5,6 +5,7 @@ import {
 import { addIcons } from 'ionicons';
 import { heart, menu } from 'ionicons/icons';
 import { ChannelSwitchComponent } from '../../components/channel-switch/channel-switch.component';
+import { channelFavoriteName } from '../../components/control-names';
 import { ErrorPageComponent } from '../../components/error-page/error-page.component';
 import { ProgramPosterMediumComponent } from '../../components/program-poster-medium/program-poster-medium.component';
 import { scrollRequest } from '../../shared/infinite-scroll';
@@ -31,6 +32,8 @@ export class SearchPage implements OnInit, OnDestroy {
   readonly scrollRequest = scrollRequest;
   readonly failedMessage = 'Could not search. Check your connection and try again.';
   readonly retry = () => this.c.retry();
+
+  readonly favName = channelFavoriteName;
 
   constructor() {
     addIcons({ menu, heart });

@@ -2,9 +2,11 @@ import type { ProgramSource } from '../../core/catalogue';
 import { num, present } from '../filters/cache';
 import { webHostName } from './url';
 
-/** How a source is shown: a provider icon or a name, and the HD mark. */
+/** How a source is shown: a provider icon (with the service's name for screen readers) or a name, and the HD mark. */
 export interface SourceDisplay {
   img?: string;
+  /** The name of the service an icon stands for; never shown as text. */
+  label?: string;
   name?: string;
   hd?: boolean;
   [field: string]: unknown;
@@ -31,6 +33,23 @@ const HOST_ICONS: readonly { host: string; img: string; anyWww?: boolean }[] = [
   { host: 'zee5', img: 'assets/images/zee5.png', anyWww: true },
 ];
 
+/** The services' names, by their icon, for the icon's text alternative. */
+const ICON_LABELS: Record<string, string> = {
+  'assets/images/youtube.png': 'YouTube',
+  'assets/images/yupptv.jpg': 'YuppTV',
+  'assets/images/hotstar.png': 'Hotstar',
+  'assets/images/sonyliv.png': 'SonyLIV',
+  'assets/images/zee5.png': 'ZEE5',
+  'assets/images/voot.png': 'Voot',
+  'assets/images/erosnow.png': 'ErosNow',
+  'assets/images/spuul.png': 'Spuul',
+  'assets/images/boxtv.png': 'BoxTV',
+  'assets/images/sunnxt.png': 'SunNXT',
+  'assets/images/dittotv.png': 'DittoTV',
+};
+
+const iconDisplay = (img: string): SourceDisplay => ({ img, label: ICON_LABELS[img] ?? '' });
+
 const noWww = (h: string): string => h.replace(/^www\./, '');
 
 export function sourceDisplay(providerPart: string, source: ProgramSource | string | null | undefined): SourceDisplay {
@@ -38,7 +57,7 @@ export function sourceDisplay(providerPart: string, source: ProgramSource | stri
   const address = typeof source === 'string' ? source : String(source?.source ?? '');
   let display: SourceDisplay;
   const icon = ICONS[part.toUpperCase()];
-  if (icon) display = { img: icon };
+  if (icon) display = iconDisplay(icon);
   else if (part.toLowerCase().startsWith('http') && address.split('/').length > 2) {
     const host = address.split('/')[2] ?? '';
     const h = host.toLowerCase();
@@ -46,7 +65,7 @@ export function sourceDisplay(providerPart: string, source: ProgramSource | stri
       const want = webHostName(r.host);
       return want !== '' && (h === want || (r.anyWww === true && noWww(h) === noWww(want)));
     });
-    display = hit ? { img: hit.img } : { name: host };
+    display = hit ? iconDisplay(hit.img) : { name: host };
   } else display = { name: part };
   if (typeof source === 'object' && source !== null && source.resolution === '720p') display.hd = true;
   return display;
