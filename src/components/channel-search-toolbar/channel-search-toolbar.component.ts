@@ -24,7 +24,7 @@ import type { SearchMode } from './search-mode';
   // that is made again would come back in another place, and the icons would change order.
   template: `@if (!mode.showing) {
       <ion-buttons slot="start"><ion-back-button text=""></ion-back-button><ion-menu-button></ion-menu-button></ion-buttons>
-      <ion-title data-test="group-title">{{ heading }}</ion-title>
+      <ion-title data-test="group-title"><h1 class="title-text">{{ heading }}</h1></ion-title>
     } @else {
       <channel-search-bar
         [placeholder]="placeholder"

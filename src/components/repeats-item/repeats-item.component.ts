@@ -65,11 +65,11 @@ import { PictureDirective } from '../picture/picture.directive';
       .h3, .time { display: block; }
       .right { flex: 0 0 20%; text-align: right; }
       .right reminder-image { width: 28px; margin-left: auto; }
-      .h3 { font-weight: bold; font-size: 14px; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .h3 { font-weight: bold; font-size: 0.875rem; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
       /* Beside the program's name, the channel's reads as the line under it. */
       .program-name ~ .channel-name { font-weight: normal; }
-      .time { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-      .chno { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 0 0 4px; }
+      .time { font-size: 0.75rem; color: var(--ion-color-medium, #92949c); margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .chno { font-size: 0.75rem; color: var(--ion-color-medium, #92949c); margin: 0 0 4px; }
     `,
   ],
 })

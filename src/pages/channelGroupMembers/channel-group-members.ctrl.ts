@@ -16,6 +16,7 @@ import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged
 import {
   listFilter, resolutionFilter, shownSelects, sortOrderFor, sortRowsFor, type ChannelFilters,
 } from './channel-list-options';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PAGE_SIZE = 12;
 
@@ -190,6 +191,7 @@ export class ChannelGroupMembersCtrl {
       }
       // The channels show at once; the load ends when what is on them now has come.
       GlobalsService.zone.run(() => this.tvchannels.push(...channels));
+      announceRows(channels.length, this.tvchannels.length, ROW_NOUNS.channels);
       Log.debug('tvchannels.length ' + this.tvchannels.length);
       loadChannelPage(channels, () => this.endLoad(load, channels.length < PAGE_SIZE, false), () => this.endLoad(load, true, true));
     }, (e?: unknown) => {

@@ -7,6 +7,7 @@ import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../core/globals.service';
 import { Log } from '../../platform/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PAGE_SIZE = 10;
 
@@ -116,6 +117,7 @@ export class RemindersCtrl {
       prevDay = day;
       this.reminders.push(rec);
     }
+    announceRows(recs.length, this.reminders.filter((e) => !isDateDivider(e)).length, ROW_NOUNS.reminders);
   }
 
   /** Ends a read; only a read the scroll asked for may stop the scroll. */
