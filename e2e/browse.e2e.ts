@@ -84,10 +84,11 @@ test('programs browser: Now rails six at a time, Later days, Streaming and Fav, 
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await tabs.nth(2).click();
   const streaming = programs.locator('[data-test=streaming-rail]');
+  // A first visit has no favorites: their rails show no heading over nothing.
   await expect(streaming.locator('[data-test=shows-title]')).toHaveText([
-    'My Favorites Movies', 'My Favorites TV Shows', 'Popular Streaming English Movies', 'Popular Streaming Hindi Movies',
-    'Popular Streaming English TV Shows', 'Popular Streaming Hindi TV Shows',
+    'Popular Streaming English Movies', 'Popular Streaming Hindi Movies', 'Popular Streaming English TV Shows', 'Popular Streaming Hindi TV Shows',
   ]);
+  await expect(streaming.first()).toBeHidden();
   await expect(streaming.nth(2).locator('program-poster-medium').first()).toBeVisible({ timeout: 15000 });
   await shot(page, '03-programs-streaming');
 
@@ -118,7 +119,8 @@ test('shows and movies: rails in order, kept on return from a program, rebuilt a
   const movies = top(page, 'page-shows');
   await expect(movies.locator('[data-test=shows-page-title]')).toHaveText('Movies');
   const titles = movies.locator('[data-test=shows-title]');
-  await expect(titles).toHaveText(['My Favorites Movies', 'Popular Streaming Movies', 'Popular English Movies', 'Popular Hindi Movies']);
+  await expect(titles).toHaveText(['Popular Streaming Movies', 'Popular English Movies', 'Popular Hindi Movies']);
+  await expect(movies.locator('[data-test=shows-rail]').first()).toBeHidden();
   const cards = movies.locator('[data-test=shows-rail]').nth(1).locator('program-poster-medium');
   await expect(cards.first()).toBeVisible({ timeout: 15000 });
   await expect(movies.locator('[data-test=shows-rail]').nth(3).locator('program-poster-medium').first()).toBeVisible({ timeout: 15000 });
@@ -143,12 +145,12 @@ test('shows and movies: rails in order, kept on return from a program, rebuilt a
   await page.locator('ion-popover [data-test=popover-row]', { hasText: 'Select Languages' }).click();
   await saveLangsAndReturn(page, ['Hindi', 'Tamil']);
   await expect.poll(() => activePage(page)).toBe('ShowsPage');
-  await expect(titles).toHaveText(['My Favorites Movies', 'Popular Streaming Movies', 'Popular Hindi Movies', 'Popular Tamil Movies']);
+  await expect(titles).toHaveText(['Popular Streaming Movies', 'Popular Hindi Movies', 'Popular Tamil Movies']);
 
   await openMenuEntry(page, 'app.shows');
   const shows = top(page, 'page-shows');
   await expect(shows.locator('[data-test=shows-page-title]')).toHaveText('Shows');
-  await expect(shows.locator('[data-test=shows-title]')).toHaveText(['My Favorites Shows', 'Popular Streaming Shows', 'Popular Hindi Shows', 'Popular Tamil Shows']);
+  await expect(shows.locator('[data-test=shows-title]')).toHaveText(['Popular Streaming Shows', 'Popular Hindi Shows', 'Popular Tamil Shows']);
   await expect(shows.locator('[data-test=shows-rail]').nth(2).locator('program-poster-medium').first()).toBeVisible({ timeout: 15000 });
   await shot(page, '07-shows');
 });

@@ -24,9 +24,9 @@ async function groupCount(page: Page, name: string): Promise<number> {
   const row = top(page, 'page-channel-groups').locator('[data-test=group-row]', { has: page.locator('[data-test=group-name]', { hasText: name }) }).first();
   const count = row.locator('[data-test=group-count]');
   // Counts are filled in after the names.
-  await expect(count).toHaveText(/\(\d+ channels\)/);
+  await expect(count).toHaveText(/\(\d+ channels?\)/);
   const text = await count.textContent();
-  return Number(/\((\d+) channels\)/.exec(text ?? '')?.[1]);
+  return Number(/\((\d+) channels?\)/.exec(text ?? '')?.[1]);
 }
 
 async function openGroup(page: Page, name: string): Promise<Locator> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { noPageErrors, openGallery } from './support/app';
+import { expectPage, noPageErrors, openGallery, openWithProvider } from './support/app';
 
 // The shared components on records from the local catalogue, drawn by the gallery page.
 
@@ -59,7 +59,11 @@ test('each shared component draws catalogue records with the state colours', asy
 
 test('a rail in a wide window loads on past its first page without a scroll', async ({ page }) => {
   await page.setViewportSize({ width: 1600, height: 900 });
-  await openGallery(page);
+  await openWithProvider(page);
+  // Screens keep a column of readable width in a wide window: here the gallery spans the window.
+  await page.addStyleTag({ content: ':root { --app-column: 100vw; }' });
+  await page.evaluate(() => (globalThis as any).quvio.nav.push('ComponentGalleryPage'));
+  await expectPage(page, 'ComponentGalleryPage');
   const posters = page.locator('[data-test=gallery-programs-rail] program-poster');
   await expect.poll(() => posters.count(), { timeout: 20000 }).toBeGreaterThan(8);
   await page.locator('[data-test=gallery-programs-rail]').screenshot({ path: 'e2e/screenshots/components-programs-rail-wide.png' });

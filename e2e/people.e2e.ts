@@ -106,6 +106,7 @@ test('journey 2: favorite channels and programs, and the sub-view kept across a 
 
   await favs.locator('[data-test=tab-Programs]').click();
   await expect(favs.locator('[data-test=view-All]')).toHaveClass(/quvio-tab-selected/);
+  await expect(favs.locator('[data-test=programs-views] .tab')).toHaveText(['All', 'On TV']);
   await expect(favs.locator('[data-test=programs-empty]')).toHaveText('You have not added any Programs as Favorites');
   await expect(favs.locator('[data-test=programs-heading]')).toHaveCount(0);
 

@@ -140,7 +140,7 @@ test('what the catalogue cannot find', async ({ page, request }) => {
   await page.evaluate(() => ((globalThis as any).prerenderReady = false));
   await push(page, { id: 0, programId: 987654321, episodeview: 'OnTV' });
   details = top(page, 'page-channel-program');
-  await expect(details.locator('[data-test=no-information] [data-test=error-message]')).toHaveText('No Information Avaiable');
+  await expect(details.locator('[data-test=no-information] [data-test=error-message]')).toHaveText('No Information Available');
   await expect(details.locator('[data-test=more-button]')).toHaveCount(0);
   expect(await page.evaluate(() => (globalThis as any).prerenderReady)).toBe(true);
   await shot(page, '05-no-information');

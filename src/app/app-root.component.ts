@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonApp } from '../platform/ionic/ion-app';
 import { IonContent } from '../platform/ionic/ion-content';
 import { IonIcon } from '../platform/ionic/ion-icon';
@@ -9,7 +9,9 @@ import { IonMenu } from '../platform/ionic/ion-menu';
 import { IonNav, MenuController } from '../platform/ionic/providers';
 import { addIcons } from 'ionicons';
 import { create, desktop, film, heart, home, list, notifications, people, search, settings, share, star, videocam } from 'ionicons/icons';
+import { liveRegion } from '../platform/live-region';
 import { Log } from '../platform/log';
+import { ScreenFocus } from './focus/screen-focus';
 import { NO_HINTS, type HintFlags } from './menu/calc-bold';
 import { MENU_ROWS, type MenuRow } from './menu/menu-rows';
 import { currentHints, sideMenuClick } from './menu/side-menu-click';
@@ -25,7 +27,7 @@ addIcons({ search, list, desktop, videocam, film, heart, notifications, settings
   imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
   template: `
     <ion-app>
-      <ion-menu contentId="main-content" type="overlay" data-test="side-menu" (ionWillOpen)="menuWanted = true">
+      <ion-menu #menu contentId="main-content" type="overlay" data-test="side-menu" (ionWillOpen)="menuWanted = true">
         <ion-content>
           <!-- Nobody sees the rows before the menu opens: they are drawn then, not with the first screen. -->
           @defer (when menuWanted; prefetch on idle) {
@@ -45,9 +47,11 @@ addIcons({ search, list, desktop, videocam, film, heart, notifications, settings
   `,
   styles: [`ion-item.bold ion-label { font-weight: bold; }`],
 })
-export class AppRootComponent implements AfterViewInit {
+export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly menu = inject(MenuController);
-  @ViewChild('nav', { read: ElementRef, static: true }) private navRef!: ElementRef<NavElement>;
+  @ViewChild('nav', { read: ElementRef, static: true }) private navRef!: ElementRef<NavElement & HTMLElement>;
+  @ViewChild('menu', { read: ElementRef, static: true }) private menuRef!: ElementRef<HTMLElement>;
+  private uninstallFocus: (() => void) | undefined;
 
   readonly rootPage = 'HomePage';
   readonly rows = MENU_ROWS;
@@ -56,7 +60,18 @@ export class AppRootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     rootNav.attach(this.navRef.nativeElement, pageEntry);
+    // Made before anything is said, so that screen readers listen to it from the start.
+    liveRegion();
+    this.uninstallFocus = new ScreenFocus({
+      nav: this.navRef.nativeElement,
+      menu: this.menuRef.nativeElement,
+      screenChanging: () => rootNav.screenChanging(),
+    }).install();
     rootNav.setRoot(this.rootPage).catch((e) => Log.error('root page failed ' + Log.text(e)));
+  }
+
+  ngOnDestroy(): void {
+    this.uninstallFocus?.();
   }
 
   isBold(row: MenuRow): boolean {

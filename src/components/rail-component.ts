@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, HostBinding, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import type { RailBoard } from './rail-board';
 import { RailScroller, type PagedRail } from './rail-paging';
 
@@ -22,6 +22,16 @@ export abstract class RailComponent<R extends LandingRail> implements OnInit, Af
 
   rail: R | undefined;
   scroller: RailScroller | undefined;
+
+  /**
+   * The rail came to its end without a row: it shows nothing, not even its heading, and its
+   * screen can leave out the place it stands in (the class "rail-empty").
+   */
+  @HostBinding('class.rail-empty')
+  get empty(): boolean {
+    const r = this.rail;
+    return !!r && r.noMoreItems && !r.failed && !r.loading && r.programs.length === 0;
+  }
 
   /** The rail for the component's inputs, made once they are set. */
   protected abstract createRail(): R;

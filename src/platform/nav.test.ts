@@ -60,6 +60,24 @@ describe('AppNav', () => {
     expect(await app.activePageName()).toBe('FastPage');
   });
 
+  it('tells a screen change is on its way from the request until its transition ends, failed or not', async () => {
+    const { nav } = fakeNav();
+    let finish!: () => void;
+    nav.setRoot = () => new Promise((r) => (finish = () => r(true)));
+    const app = new AppNav();
+    app.attach(nav, (n) => entries[n]);
+    expect(app.screenChanging()).toBe(false);
+    const root = app.setRoot('FastPage');
+    expect(app.screenChanging()).toBe(true);
+    await delay(10, 0);
+    expect(app.screenChanging()).toBe(true);
+    finish();
+    await root;
+    expect(app.screenChanging()).toBe(false);
+    await app.push('NoSuchPage').catch(() => undefined);
+    expect(app.screenChanging()).toBe(false);
+  });
+
   it('refuses an unknown page and goes on with the next request', async () => {
     const { nav, log } = fakeNav();
     const app = new AppNav();

@@ -38,6 +38,7 @@ export class AppNav implements NavHandle {
   private order: Promise<unknown> = Promise.resolve();
   private names = new Map<unknown, string>();
   private lookup: PageLookup = () => undefined;
+  private pending = 0;
 
   /** The root component hands over its `ion-nav` and the page registry together. */
   attach(nav: NavElement, lookup: PageLookup): void {
@@ -71,6 +72,11 @@ export class AppNav implements NavHandle {
     this.lookup(pageName)?.load().catch(() => undefined);
   }
 
+  /** A screen change has been asked for and its transition has not ended. */
+  screenChanging(): boolean {
+    return this.pending > 0;
+  }
+
   canGoBack(): Promise<boolean> {
     return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
   }
@@ -94,7 +100,11 @@ export class AppNav implements NavHandle {
       return { transition: act(nav, r) };
     });
     this.order = step.catch(() => undefined);
-    return step.then((s) => s.transition);
+    this.pending++;
+    const done = step.then((s) => s.transition);
+    const settle = () => void this.pending--;
+    done.then(settle, settle);
+    return done;
   }
 
   private async resolve(pageName: string, params: object | undefined): Promise<Resolved> {

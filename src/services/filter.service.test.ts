@@ -104,36 +104,65 @@ describe('program texts', () => {
 describe('time texts', () => {
   const airing = (): Record<string, any> => ({ starttime: ist(2024, 1, 16, 21), endtime: ist(2024, 1, 16, 22, 15) });
 
-  it('gives the day and clock of the start, kept after the setting changes', () => {
+  it('gives the day and clock of the start, made again when the 24-hour setting changes', () => {
     const cp = airing();
     expect([F.filterStartTime(cp), F.filterStartTimeTimeOnly(cp)]).toEqual(['Today, 9:00 pm', '9:00 pm']);
     GlobalsService.settings.Time24Hr = true;
-    expect(F.filterStartTime(cp)).toBe('Today, 9:00 pm');
-    expect(F.filterStartTime(airing())).toBe('Today, 21:00');
+    expect([F.filterStartTime(cp), F.filterStartTimeTimeOnly(cp)]).toEqual(['Today, 21:00', '21:00']);
+    expect([cp['filterStartTime'], cp['filterStartTimeTimeOnly']]).toEqual(['Today, 21:00', '21:00']);
     expect([F.filterStartTime({ starttime: 0 }), F.filterStartTimeTimeOnly({})]).toEqual(['', '']);
   });
 
-  it('shows the end time only while the setting is on, from its first text', () => {
+  it('names the day as it is now: a text made before midnight is made again after it', () => {
+    vi.setSystemTime(ist(2024, 1, 16, 23, 59));
+    const cp = { starttime: ist(2024, 1, 17, 1) };
+    expect(F.filterStartTime(cp)).toBe('Tomorrow, 1:00 am');
+    vi.setSystemTime(ist(2024, 1, 17, 0, 1));
+    expect(F.filterStartTime(cp)).toBe('Today, 1:00 am');
+  });
+
+  it('makes the texts again of a record stored with them and read back', () => {
+    const cp = airing();
+    F.filterStartTime(cp);
+    GlobalsService.settings.ShowEndTime = true;
+    F.filterEndTime(cp);
+    GlobalsService.settings.Time24Hr = true;
+    const read = JSON.parse(JSON.stringify(cp));
+    expect(read.filterStartTime).toBe('Today, 9:00 pm');
+    expect([F.filterStartTime(read), F.filterEndTime(read)]).toEqual(['Today, 21:00', ' - 22:15']);
+  });
+
+  it('shows the end time only while the setting is on, in the clock of the moment', () => {
     const cp = airing();
     expect(F.filterEndTime(cp)).toBe('');
     GlobalsService.settings.ShowEndTime = true;
     expect(F.filterEndTime(cp)).toBe(' - 10:15 pm');
-    cp['endtime'] = ist(2024, 1, 16, 23);
     GlobalsService.settings.ShowEndTime = false;
-    expect(F.filterEndTime(cp)).toBe('');
+    expect([F.filterEndTime(cp), cp['filterEndTime']]).toEqual(['', undefined]);
     GlobalsService.settings.ShowEndTime = true;
-    expect([F.filterEndTime(cp), F.filterEndTime({ starttime: 1 })]).toEqual([' - 10:15 pm', '']);
+    GlobalsService.settings.Time24Hr = true;
+    expect([F.filterEndTime(cp), F.filterEndTime({ starttime: 1 })]).toEqual([' - 22:15', '']);
   });
 
-  it('offers a reminder only once the reminder is looked up, for a program not yet started, and keeps the answer', () => {
-    const ahead = { starttime: NOW + 86_400_000 };
-    expect(F.filterNeedReminder(ahead)).toBe(false);
-    expect(F.filterNeedReminder({ ...ahead, reminderLoaded: true })).toBe(true);
-    expect(F.filterNeedReminder({ starttime: NOW + 600, reminderLoaded: true })).toBe(false);
-    const soon = { starttime: NOW + 601, reminderLoaded: true };
+  it.each([
+    ['not looked up yet', { starttime: NOW + 86_400_000 }, false, false],
+    ['a day ahead', { starttime: NOW + 86_400_000, reminderLoaded: true }, true, true],
+    ['starting within 600 ms', { starttime: NOW + 600, reminderLoaded: true }, false, false],
+    ['starting in 601 ms', { starttime: NOW + 601, reminderLoaded: true }, true, true],
+    ['under way', { starttime: NOW - 60_000, reminderLoaded: true }, false, false],
+    ['under way with its reminder', { starttime: NOW - 60_000, reminderLoaded: true, reminder: { id: -1 } }, false, true],
+    ['a programme break ahead', { starttime: NOW + 60_000, reminderLoaded: true, program: { genre: 'FILLER' } }, false, false],
+    ['an ad break ahead', { starttime: NOW + 60_000, reminderLoaded: true, program: { genre: 'Ads' } }, false, false],
+    ['an ad break with its reminder', { starttime: NOW + 60_000, reminderLoaded: true, program: { genre: 'ADS' }, reminder: { id: -1 } }, false, true],
+  ])('an airing %s: a new reminder offered %s, its bell shown %s', (_n, cp, offered, bell) => {
+    expect([F.filterNeedReminder(cp), F.reminderBellShown(cp)]).toEqual([offered, bell]);
+  });
+
+  it('offers no new reminder once the airing has started, though it did before', () => {
+    const soon = { starttime: NOW + 5000, reminderLoaded: true };
     expect(F.filterNeedReminder(soon)).toBe(true);
     vi.setSystemTime(NOW + 5000);
-    expect(F.filterNeedReminder(soon)).toBe(true);
+    expect(F.filterNeedReminder(soon)).toBe(false);
   });
 });
 

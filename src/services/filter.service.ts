@@ -28,6 +28,7 @@ export class FilterService {
   static filterStartTimeTimeOnly = (cp: R): string => times.filterStartTimeTimeOnly(cp);
   static filterEndTime = (cp: R): string => times.filterEndTime(cp);
   static filterNeedReminder = (cp: R): boolean => times.filterNeedReminder(cp);
+  static reminderBellShown = (cp: R): boolean => times.reminderBellShown(cp);
 
   static filterProgramPosterSmall = (p: R): string => programImage(PROGRAM_IMAGE_RULES['filterProgramPosterSmall']!, p);
   static filterProgramThumbnailSmall = (p: R): string => programImage(PROGRAM_IMAGE_RULES['filterProgramThumbnailSmall']!, p);

@@ -36,10 +36,10 @@ describe('channel-current', () => {
   it.each([
     ['no program now on', chan()],
     ['an airing without its program', chan({ curProgram: { id: 1 } })],
-  ])('with %s: the name, "No Information available" and no time, season or Next line', (_n, channel) => {
+  ])('with %s: the name, "No Information Available" and no time, season or Next line', (_n, channel) => {
     const r = mount(ChannelCurrentComponent, { tvchannel: channel });
     expect(texts(r, 'channel-name', 'channel-program', 'channel-time', 'channel-season', 'channel-next')).toEqual([
-      'Zee <TV>', 'No Information available', null, null, null,
+      'Zee <TV>', 'No Information Available', null, null, null,
     ]);
     expect(r.qa('program-sources-small').length).toBe(0);
   });

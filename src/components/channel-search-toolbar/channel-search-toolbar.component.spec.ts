@@ -69,15 +69,25 @@ describe('channel-search-toolbar', () => {
   });
 
   it.each([
-    [{}, 'zee'],
-    [{ emptyOnOpen: true }, ''],
-  ])('with %j opens the bar again with the text %j', (opts, shown) => {
+    ['a searched text', ['zee'], true],
+    ['a text cleared after its search', ['zee', ''], false],
+    ['no text typed', [], false],
+  ])('"Cancel" after %s ends the search: the bar opens empty again, and the list is asked for everything when a text narrowed it', (_n, typed, again) => {
     toolbar();
-    const mode = new SearchMode(() => undefined, opts);
+    let searches = 0;
+    let textAsked: string | undefined = 'none';
+    const mode = new SearchMode(() => {
+      searches++;
+      textAsked = mode.ask();
+    });
     mode.open();
-    mode.input('zee');
+    for (const t of typed) mode.input(t);
+    const before = searches;
     mode.cancel();
+    expect([mode.showing, searches - before, mode.text]).toEqual([false, again ? 1 : 0, undefined]);
+    if (again) expect(textAsked).toBeUndefined();
     mode.open();
-    expect([mode.showing, mode.text ?? '', mode.asked]).toEqual([true, shown, undefined]);
+    mode.input('');
+    expect([mode.showing, mode.text, searches - before]).toEqual([true, '', again ? 1 : 0]);
   });
 });

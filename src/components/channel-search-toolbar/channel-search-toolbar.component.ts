@@ -20,15 +20,11 @@ import type { SearchMode } from './search-mode';
   selector: 'ion-toolbar[channelSearchToolbar]',
   standalone: true,
   imports: [IonBackButton, IonButton, IonButtons, IonIcon, IonMenuButton, IonTitle, ChannelSearchBarComponent],
+  // The end buttons stay in the page while the bar is shown: content projected inside a block
+  // that is made again would come back in another place, and the icons would change order.
   template: `@if (!mode.showing) {
       <ion-buttons slot="start"><ion-back-button text=""></ion-back-button><ion-menu-button></ion-menu-button></ion-buttons>
-      <ion-title data-test="group-title">{{ heading }}</ion-title>
-      <ion-buttons slot="end">
-        <ion-button data-test="search-button" aria-label="Search" (click)="mode.open()">
-          <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
-        </ion-button>
-        <ng-content></ng-content>
-      </ion-buttons>
+      <ion-title data-test="group-title"><h1 class="title-text">{{ heading }}</h1></ion-title>
     } @else {
       <channel-search-bar
         [placeholder]="placeholder"
@@ -36,7 +32,13 @@ import type { SearchMode } from './search-mode';
         (searchInput)="mode.input($event)"
         (searchCancel)="mode.cancel()"
       ></channel-search-bar>
-    }`,
+    }
+    <ion-buttons slot="end" [style.display]="mode.showing ? 'none' : null">
+      <ion-button data-test="search-button" aria-label="Search" (click)="mode.open()">
+        <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
+      </ion-button>
+      <ng-content></ng-content>
+    </ion-buttons>`,
   // A pushed screen shows its back button in place of the menu button.
   styles: [':host-context(.can-go-back) ion-menu-button { display: none; }'],
 })

@@ -3,8 +3,9 @@ import { GlobalsService } from '../../core/globals.service';
 
 /**
  * The search of a channel screen: its bar takes the title's place on "Search" and gives it back
- * on "Cancel" (the list stays as last searched). Each typed text searches again, except an empty
- * bar over a list that no text was asked for since the bar opened.
+ * on "Cancel". Each typed text searches again, except an empty bar over a list that no text was
+ * asked for since the bar opened. "Cancel" ends the search: a list narrowed by a text that is no
+ * longer in view would leave the screen short (or blank) with nothing to say why.
  */
 export class SearchMode {
   showing = false;
@@ -15,14 +16,10 @@ export class SearchMode {
   /** Set by the toolbar: puts the caret in the bar once it is drawn. */
   focus: () => void = () => undefined;
 
-  /**
-   * `visited` names the analytics event of opening the bar, where the screen counts it;
-   * `emptyOnOpen` opens the bar empty instead of with the text last typed.
-   */
-  constructor(private readonly searchAgain: () => void, private readonly opts: { visited?: string; emptyOnOpen?: boolean } = {}) {}
+  /** `visited` names the analytics event of opening the bar, where the screen counts it. */
+  constructor(private readonly searchAgain: () => void, private readonly opts: { visited?: string } = {}) {}
 
   open(): void {
-    if (this.opts.emptyOnOpen) this.text = undefined;
     this.asked = undefined;
     GlobalsService.zone.run(() => (this.showing = true));
     this.focus();
@@ -35,8 +32,15 @@ export class SearchMode {
     if (this.text || this.asked) this.searchAgain();
   }
 
+  /** Hides the bar and, when a text narrowed the list, lists everything again. */
   cancel(): void {
-    GlobalsService.zone.run(() => (this.showing = false));
+    const narrowed = !!this.text || !!this.asked;
+    GlobalsService.zone.run(() => {
+      this.showing = false;
+      this.text = undefined;
+      this.asked = undefined;
+      if (narrowed) this.searchAgain();
+    });
   }
 
   /** The list is being asked for the text in the bar: answers that text. */

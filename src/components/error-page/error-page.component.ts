@@ -2,6 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonIcon } from '../../platform/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { announce } from '../../platform/live-region';
 import { Log } from '../../platform/log';
 import { isFlagSet } from '../flags';
 
@@ -53,6 +54,8 @@ export class ErrorPageComponent implements OnInit {
 
   ngOnInit(): void {
     this.errorIconProvided = !!this.erroricon;
+    // An empty list, missing data or a failed load is news to a screen reader too.
+    if (this.errormessage) announce(this.errormessage);
     Log.debug('in errorPage ' + this.erroricon);
   }
 

@@ -12,16 +12,18 @@ import { ProgramsRail } from './programs-rail';
   standalone: true,
   imports: [IonSpinner, ErrorPageComponent, ProgramPosterComponent],
   template: `@if (rail; as r) {
-    <div class="label" data-test="rail-label">{{ language ?? '' }} {{ r.typeDisplay }}</div>
-    <div class="scroll" #area (scroll)="scroller?.onScroll()" data-test="rail-scroll">
-      @for (p of r.programs; track $index) {
-        <program-poster [program]="p" [showprogress]="showprogress" [postertype]="r.posterType"></program-poster>
-      }
-      @if (r.loading) {
-        <div class="spinner-item"><ion-spinner></ion-spinner></div>
-      }
-      <span class="end" #marker></span>
-    </div>
+    @if (!empty) {
+      <div class="label" data-test="rail-label">{{ language ?? '' }} {{ r.typeDisplay }}</div>
+      <div class="scroll" #area (scroll)="scroller?.onScroll()" data-test="rail-scroll">
+        @for (p of r.programs; track $index) {
+          <program-poster [program]="p" [showprogress]="showprogress" [postertype]="r.posterType"></program-poster>
+        }
+        @if (r.loading) {
+          <div class="spinner-item"><ion-spinner></ion-spinner></div>
+        }
+        <span class="end" #marker></span>
+      </div>
+    }
     @if (r.failed) {
       <error-page data-test="rail-failed" inline="true" [errormessage]="failedMessage" showrefresh="true" [reload]="retry"></error-page>
     }

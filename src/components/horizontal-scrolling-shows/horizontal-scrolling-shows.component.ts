@@ -12,8 +12,8 @@ import { ShowsRail } from './shows-rail';
   standalone: true,
   imports: [IonSpinner, ErrorPageComponent, ProgramPosterMediumComponent],
   template: `@if (rail; as r) {
-    <div class="title" data-test="shows-title">{{ category.displayName }}</div>
-    @if (!r.noMoreItems || r.programs.length > 0) {
+    @if (!empty) {
+      <div class="title" data-test="shows-title">{{ category.displayName }}</div>
       <div class="scroll" #area (scroll)="scroller?.onScroll()" data-test="shows-scroll">
         @for (p of r.programs; track $index) {
           <program-poster-medium class="card" [program]="p" [showsourceprovider]="r.showSourceProvider" [gotoall]="r.gotoAll"></program-poster-medium>

@@ -82,10 +82,17 @@ describe('program-small', () => {
     expect(none.q('[data-test=program-channel]')).toBeNull();
   });
 
-  it('draws the bell only when the reminder lookup finished before the row was made and the airing lies ahead', () => {
-    expect(row(program(), airing({ reminderLoaded: true })).q('reminder-image')).not.toBeNull();
-    expect(row(program(), airing()).q('reminder-image')).toBeNull();
-    expect(row(program(), airing({ reminderLoaded: true, starttime: Date.now() - H })).q('reminder-image')).toBeNull();
+  it.each([
+    ['an airing ahead whose reminder was looked up', airing({ reminderLoaded: true }), 'unset'],
+    ['an airing ahead not looked up yet', airing(), 'none'],
+    ['an airing under way', airing({ reminderLoaded: true, starttime: Date.now() - H }), 'none'],
+    ['an airing under way with its reminder', airing({ reminderLoaded: true, starttime: Date.now() - H, reminder: { id: 1 } }), 'set'],
+    ['a programme break ahead', airing({ reminderLoaded: true, program: program({ name: 'Programme Break', genre: 'FILLER' }) }), 'none'],
+    ['an ad break ahead', airing({ reminderLoaded: true, program: program({ name: 'Ad Break', genre: 'ADS' }) }), 'none'],
+  ])('%s: bell %s', (_n, cp, bell) => {
+    const r = row(cp.program ?? program(), cp);
+    const drawn = r.q('[data-test=reminder-bell]');
+    expect(drawn ? (drawn.classList.contains('set') ? 'set' : 'unset') : 'none').toBe(bell);
   });
 
   it.each([

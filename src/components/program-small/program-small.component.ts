@@ -46,8 +46,6 @@ export class ProgramSmallComponent implements OnInit, DoCheck {
   showShare = true;
   showingRepeats = false;
   episodes: RepeatsItemEntry[] | undefined;
-  /** Set once at creation: the airing may get a reminder (its lookup finished beforehand). */
-  needReminder = false;
   dull = false;
   stars: StarState[] = [];
   ratingText = '';
@@ -84,7 +82,6 @@ export class ProgramSmallComponent implements OnInit, DoCheck {
     if (cp) {
       FilterService.filterStartTime(cp);
       FilterService.filterEndTime(cp);
-      this.needReminder = FilterService.filterNeedReminder(cp);
     }
     if (p) {
       FilterService.filterMainProgramName(p);

@@ -24,12 +24,15 @@ describe('reminder-image', () => {
       done?.(writeOk);
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const bell = (r: { q(s: string): HTMLElement | null }) => r.q('[data-test=reminder-bell]')!.classList.contains('set');
 
   it('removes a set reminder and adds a new one, toasting each', () => {
-    const cp: ChannelProgram = { id: 5, starttime: Date.now() + 3_600_000, reminder: { channelprogramid: 5 } };
+    const cp: ChannelProgram = { id: 5, starttime: Date.now() + 3_600_000, reminderLoaded: true, reminder: { channelprogramid: 5 } };
     const r = mount(ReminderImageComponent, { channelprogram: cp, tvchannel: { id: 1 } });
     expect(bell(r)).toBe(true);
     r.click('[data-test=reminder-bell]');
@@ -41,7 +44,7 @@ describe('reminder-image', () => {
   });
 
   it('is a button whose pressed state and name follow the reminder, by the program it is for', () => {
-    const cp: ChannelProgram = { id: 5, starttime: Date.now() + 3_600_000, program: { id: 9, name: 'Ep 4', mainprogramname: 'Big <Show>' } };
+    const cp: ChannelProgram = { id: 5, starttime: Date.now() + 3_600_000, reminderLoaded: true, program: { id: 9, name: 'Ep 4', mainprogramname: 'Big <Show>' } };
     const r = mount(ReminderImageComponent, { channelprogram: cp, tvchannel: { id: 1 } });
     const button = () => r.q('button')!;
     const state = () => [button().getAttribute('aria-pressed'), button().getAttribute('aria-label')];
@@ -62,13 +65,13 @@ describe('reminder-image', () => {
     [undefined, 'true', 'notifications-outline'],
     [{ channelprogramid: 5 }, 'true', 'notifications'],
   ])('with reminder %j and filledwhenset %j draws %s', (reminder, filledwhenset, glyph) => {
-    const r = mount(ReminderImageComponent, { channelprogram: { id: 5, reminder }, filledwhenset });
+    const r = mount(ReminderImageComponent, { channelprogram: { id: 5, starttime: Date.now() + 3_600_000, reminderLoaded: true, reminder }, filledwhenset });
     expect((r.q('[data-test=reminder-bell]') as unknown as { name: string }).name).toBe(glyph);
   });
 
   it('confirms nothing when the write failed', () => {
     writeOk = false;
-    const cp: ChannelProgram = { id: 5 };
+    const cp: ChannelProgram = { id: 5, starttime: Date.now() + 3_600_000, reminderLoaded: true };
     const r = mount(ReminderImageComponent, { channelprogram: cp });
     r.click('[data-test=reminder-bell]');
     r.click('[data-test=reminder-bell]');
@@ -84,9 +87,21 @@ describe('reminder-image', () => {
     const r = mount(ReminderImageComponent, { channelprogram: cp, loadreminder: 'true' });
     await vi.waitFor(() => expect(cp.reminderLoaded).toBe(true));
     expect(lookup.mock.calls[0]![0]).toEqual({ channelprogramids: '7' });
-    expect([cp.reminder, cp.filterNeedReminder]).toEqual([reminder, true]);
+    expect(cp.reminder).toEqual(reminder);
     r.fixture.detectChanges();
     expect(bell(r)).toBe(!!reminder);
+  });
+
+  it('sets nothing on an airing that started after its bell was drawn: the bell goes instead', () => {
+    vi.useFakeTimers();
+    const cp: ChannelProgram = { id: 5, starttime: Date.now() + 60_000, reminderLoaded: true };
+    const r = mount(ReminderImageComponent, { channelprogram: cp });
+    expect(r.q('[data-test=reminder-bell]')).not.toBeNull();
+    vi.setSystemTime(Date.now() + 61_000);
+    r.click('[data-test=reminder-bell]');
+    r.fixture.detectChanges();
+    expect(ReminderService.addReminder).not.toHaveBeenCalled();
+    expect([r.q('[data-test=reminder-bell]'), toasts]).toEqual([null, []]);
   });
 
   it('looks nothing up without loadreminder', () => {

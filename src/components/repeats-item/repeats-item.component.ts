@@ -13,7 +13,10 @@ import type { TvChannel } from '../tv-channel';
 import type { RepeatsItemEntry } from './repeats-item-entry';
 import { PictureDirective } from '../picture/picture.directive';
 
-/** One airing with its channel: logo, channel and time, season line, number and bell. */
+/**
+ * One airing with its channel: logo, channel and time, season line, number and bell. A list of
+ * several programs' airings (`showprogram`) names each row's program above its channel.
+ */
 @Component({
   selector: 'repeats-item',
   standalone: true,
@@ -40,6 +43,9 @@ import { PictureDirective } from '../picture/picture.directive';
   }
   <ng-template #texts let-e>
         @if (e.channelProgram.program) {
+          @if (showsProgram) {
+            <span class="h3 program-name" data-test="repeats-program">{{ e.channelProgram.program['filterMainProgramName'] }}</span>
+          }
           <span class="h3 channel-name">{{ e.tvchannel.channelname }}</span>
           <span class="time">
             <ion-icon name="time-outline" aria-hidden="true"></ion-icon> {{ e.channelProgram.filterStartTime }} {{ e.channelProgram.filterEndTime }}
@@ -52,26 +58,33 @@ import { PictureDirective } from '../picture/picture.directive';
   styles: [
     `
       .row { display: flex; align-items: center; padding: 4px 0; }
-      .logo { flex: 0 0 20%; display: block; cursor: pointer; }
+      .logo { flex: 0 0 min(20%, 120px); display: block; cursor: pointer; }
       .logo img { width: 100%; display: block; }
       .text { flex: 0 0 60%; padding: 0 8px; min-width: 0; display: block; box-sizing: border-box; text-align: left; }
       button.text { cursor: pointer; }
       .h3, .time { display: block; }
       .right { flex: 0 0 20%; text-align: right; }
       .right reminder-image { width: 28px; margin-left: auto; }
-      .h3 { font-weight: bold; font-size: 14px; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-      .time { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-      .chno { font-size: 12px; color: var(--ion-color-medium, #92949c); margin: 0 0 4px; }
+      .h3 { font-weight: bold; font-size: 0.875rem; margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      /* Beside the program's name, the channel's reads as the line under it. */
+      .program-name ~ .channel-name { font-weight: normal; }
+      .time { font-size: 0.75rem; color: var(--ion-color-medium, #92949c); margin: 2px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .chno { font-size: 0.75rem; color: var(--ion-color-medium, #92949c); margin: 0 0 4px; }
     `,
   ],
 })
 export class RepeatsItemComponent implements OnInit {
   @Input() episode: RepeatsItemEntry | undefined;
   @Input() allowclick: unknown;
+  @Input() showprogram: unknown;
   myStyle: { 'background-color'?: string } = {};
 
   constructor() {
     addIcons({ timeOutline });
+  }
+
+  get showsProgram(): boolean {
+    return isFlagSet(this.showprogram);
   }
 
   get background(): string | null {
@@ -85,6 +98,7 @@ export class RepeatsItemComponent implements OnInit {
     FilterService.filterStartTime(cp);
     FilterService.filterEndTime(cp);
     if (cp.program) FilterService.filterProgramSeason(cp.program);
+    if (cp.program && this.showsProgram) FilterService.filterMainProgramName(cp.program);
   }
 
   readonly scheduleName = (ch: TvChannel): string => scheduleName(ch.channelname);

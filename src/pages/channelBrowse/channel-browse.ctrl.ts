@@ -17,6 +17,7 @@ import { SourcesService } from '../../services/sources.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { ALL_DAYS, dayTabs, dayWindow, type DayTab } from './schedule-days';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PAGE_SIZE = 20;
 export const SCHEDULE_FAILED = 'Could not load the schedule. Check your connection and try again.';
@@ -165,6 +166,7 @@ export class ChannelBrowseCtrl {
     if (!this.list.isCurrent(load)) return;
     for (const r of rows) SourcesService.populateSources(r.program);
     appendWithDividers(this.channelPrograms, rows);
+    announceRows(rows.length, this.cProgMap.size, ROW_NOUNS.programs);
     this.list.end(load, false);
   }
 

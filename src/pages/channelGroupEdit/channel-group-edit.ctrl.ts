@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Log } from '../../platform/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PAGE_SIZE = 20;
 
@@ -65,6 +66,7 @@ export class ChannelGroupEditCtrl {
       DbChannel.getChannels({ ...this.pageParams }, (channels) => GlobalsService.zone.run(() => {
         if (!this.list.isCurrent(load)) return;
         this.tvchannels.push(...channels);
+        announceRows(channels.length, this.tvchannels.length, ROW_NOUNS.channels);
         this.list.end(load, channels.length === 0);
       }), (e?: unknown) => {
         Log.debug('Failed to load channels ' + Log.text(e));

@@ -11,9 +11,10 @@ describe('group-edit-row', () => {
     [101, false, '(Ch. 101)'],
     [0, true, null],
     [null, false, null],
-  ])('channel number %s, member %s: the name, the number label %s and the mark', (channelno, member, label) => {
+  ])('channel number %s, member %s: the name, the number label %s and a ticked or an empty box', (channelno, member, label) => {
     const r = mount(GroupEditRowComponent, { channel: chan({ channelno } as Partial<Channel>), member });
-    expect([text(r, '[data-test=channel-name]'), text(r, '.channel-no'), !!r.q('[data-test=member-mark]')]).toEqual(['Zee <TV>', label, member]);
+    const marks = [!!r.q('[data-test=member-mark]'), !!r.q('[data-test=non-member-mark]')];
+    expect([text(r, '[data-test=channel-name]'), text(r, '.channel-no'), marks]).toEqual(['Zee <TV>', label, [member, !member]]);
   });
 
   it('redraws when its mark or the channel it shows changed, and is not checked again otherwise', () => {

@@ -3,12 +3,12 @@ import { IonIcon } from '../../platform/ionic/ion-icon';
 import { IonItem } from '../../platform/ionic/ion-item';
 import { IonLabel } from '../../platform/ionic/ion-label';
 import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import type { Channel } from '../../core/channel';
 import { PictureDirective } from '../../components/picture/picture.directive';
 import { RowWatch } from '../../components/row-watch';
 
-/** One channel of the membership editor: logo, name, number and the member mark. */
+/** One channel of the membership editor: a box ticked for a member and empty for any other, logo, name and number. */
 @Component({
   selector: 'group-edit-row',
   standalone: true,
@@ -25,7 +25,7 @@ export class GroupEditRowComponent implements DoCheck {
   private readonly watch = new RowWatch();
 
   constructor() {
-    addIcons({ checkmark });
+    addIcons({ checkbox, squareOutline });
   }
 
   /** The row is drawn again only when its mark or something it shows of the channel changed. */

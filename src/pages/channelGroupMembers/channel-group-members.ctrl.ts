@@ -16,6 +16,7 @@ import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged
 import {
   listFilter, resolutionFilter, shownSelects, sortOrderFor, sortRowsFor, type ChannelFilters,
 } from './channel-list-options';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PAGE_SIZE = 12;
 
@@ -44,7 +45,7 @@ export class ChannelGroupMembersCtrl {
   orderByStr: string | undefined;
   orderBy: string | string[] | undefined;
   desc: string | undefined;
-  readonly search = new SearchMode(() => this.reset(), { visited: 'SearchChannelGroupMembers', emptyOnOpen: true });
+  readonly search = new SearchMode(() => this.reset(), { visited: 'SearchChannelGroupMembers' });
   // The search bar's button and events.
   readonly onSearch = () => this.search.open();
   readonly onSearchInput = (text: string | null | undefined) => this.search.input(text);
@@ -209,6 +210,7 @@ export class ChannelGroupMembersCtrl {
       }
       // The channels show at once; the load ends when what is on them now has come.
       GlobalsService.zone.run(() => this.tvchannels.push(...channels));
+      announceRows(channels.length, this.tvchannels.length, ROW_NOUNS.channels);
       Log.debug('tvchannels.length ' + this.tvchannels.length);
       loadChannelPage(channels, () => this.endLoad(load, channels.length < PAGE_SIZE, false), () => this.endLoad(load, true, true));
     }, (e?: unknown) => {

@@ -5,6 +5,7 @@ import { DbChannelSource } from '../../models/db-channel-source';
 import { ApiService } from '../../core/api.service';
 import { Log } from '../../platform/log';
 import { markStart } from '../../platform/start-marks';
+import { announceNowOn } from '../../shared/row-announcements';
 
 export const CHANNELS_FAILED = 'Could not load the channels. Check your connection and try again.';
 export const NOW_ON_FAILED = 'Could not load what is on now. Check your connection and try again.';
@@ -30,6 +31,7 @@ export function loadChannelPage(channels: Channel[], done: () => void, failed: (
       markStart('now-on');
       attachCurPrograms((reply.data.results ?? []) as ChannelProgram[], map);
       for (const c of channels) delete c.nowOn;
+      announceNowOn(channels.length);
       done();
     },
     (e) => {

@@ -54,6 +54,18 @@ describe('ChannelGroupsCtrl', () => {
     expect(c.tvchannels).toEqual([]);
   });
 
+  it('"Cancel" after a text that matched nothing lists every group again, and the bar opens empty', async () => {
+    const c = await open();
+    const everything = c.channelGroups.length;
+    c.onSearch();
+    c.onSearchInput('zzqx');
+    await settle(100);
+    expect([c.channelGroups.length, c.tvchannels.length]).toEqual([0, 0]);
+    c.onSearchCancel();
+    await until(() => c.channelGroups.length === everything, 'all groups again');
+    expect([c.search.showing, c.search.text, c.tvchannels.length]).toEqual([false, undefined, 0]);
+  });
+
   it('an older search never adds its channels to a newer one', async () => {
     const c = await open();
     c.onSearch();

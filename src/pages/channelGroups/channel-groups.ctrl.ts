@@ -12,6 +12,11 @@ import { SyncService } from '../../services/sync.service';
 import { createListPopover } from '../../services/sources/sources-popover';
 import { markStart } from '../../platform/start-marks';
 import { PagedList, type PageLoad } from '../../shared/paged-list';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
+import { announce } from '../../platform/live-region';
+
+/** Said while the line-up is fetched again: the loading screen's own words. */
+const SYNCING = 'Loading Channels...';
 
 export const SEARCH_COUNT = 20;
 
@@ -85,6 +90,7 @@ export class ChannelGroupsCtrl {
       DbChannelGroup.populateFavForChannelIds(ids, map, () => GlobalsService.zone.run(() => {
         if (!this.list.end(load, true)) return;
         this.tvchannels.push(...channels);
+        announceRows(channels.length, this.tvchannels.length, ROW_NOUNS.channels);
       }));
     }, (e?: unknown) => {
       Log.debug('ChannelGroupsCtrl channel search failed ' + Log.text(e));
@@ -99,6 +105,7 @@ export class ChannelGroupsCtrl {
       if (!this.list.isCurrent(asked)) return;
       markStart('groups-query');
       GlobalsService.zone.run(() => this.channelGroups.push(...found));
+      announceRows(found.length, found.length, ROW_NOUNS.groups);
       ChannelGroupService.populateEditableOptions(found);
       ChannelGroupService.loadChannelCount(found);
     }, (e?: unknown) => Log.debug('ChannelGroupsCtrl groups read failed ' + Log.text(e)));
@@ -116,6 +123,7 @@ export class ChannelGroupsCtrl {
   retrySync(): void {
     if (this.syncing) return;
     this.syncing = true;
+    announce(SYNCING);
     const done = () => GlobalsService.zone.run(() => {
       this.syncing = false;
       this.reload();

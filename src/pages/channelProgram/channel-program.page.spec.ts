@@ -105,7 +105,7 @@ describe('ChannelProgramPage', () => {
   it('says so when nothing was found', () => {
     const r = page();
     r.show({});
-    expect(r.text('error-page [data-test=error-message]')).toBe('No Information Avaiable');
+    expect(r.text('error-page [data-test=error-message]')).toBe('No Information Available');
     expect(r.el.querySelector('error-page [data-test=error-icon], error-page [data-test=error-refresh]')).toBeNull();
     expect(r.el.querySelector('[data-test=more-button]')).toBeNull();
   });

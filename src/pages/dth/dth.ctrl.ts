@@ -11,6 +11,7 @@ import { ToastService } from '../../services/toast.service';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { fileProviders, NULL_STATE, OTHER_PROVIDER, providerAnalytics, STATES } from './dth-providers';
 import { changeProvider, CHANGE_FAILED_TEXT } from '../../services/provider-change';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PAGE_SIZE = 20;
 export const PROVIDERS_FAILED = 'Could not load the providers. Check your connection and try again.';
@@ -129,6 +130,7 @@ export class DthCtrl {
       return;
     }
     fileProviders(results as DthProvider[], state.dthProviders, state.cableProviders);
+    announceRows(results.length, state.dthProviders.length + state.cableProviders.length, ROW_NOUNS.providers);
     state.dthParams.pageno++;
     // A short first page does not end the list: the scroll asks once more.
     this.list.end(load, !!request && results.length < PAGE_SIZE);

@@ -13,6 +13,7 @@ import { SourcesService } from '../../services/sources.service';
 import { channelsFailedMessage, loadChannelPage } from '../channelGroupMembers/channel-page-programs';
 import { answeredWithoutList } from '../../components/episodes/reply-body';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PROGRAMS_PAGE_SIZE = 20;
 export const CHANNELS_PAGE_SIZE = 12;
@@ -198,6 +199,7 @@ export class FavoritesCtrl {
         }
         // The channels show at once; the load ends when what is on them now has come.
         GlobalsService.zone.run(() => this.tvchannels.push(...channels));
+        announceRows(channels.length, this.tvchannels.length, ROW_NOUNS.channels);
         loadChannelPage(channels, () => this.addedChannels(load, channels.length < CHANNELS_PAGE_SIZE), () => this.endChannels(load, true));
       },
       (e?: unknown) => {

@@ -28,7 +28,8 @@ export class FavoritesPage implements OnInit {
   readonly scrollRequest = scrollRequest;
   readonly retry = () => this.c.retry();
   readonly tabs: readonly FavoritesTab[] = ['Programs', 'Channels'];
-  readonly views: readonly ProgramsView[] = ['All', 'OnTV'];
+  /** The sub-views as stored in the setting, and as the viewer reads them. */
+  readonly views: readonly { view: ProgramsView; label: string }[] = [{ view: 'All', label: 'All' }, { view: 'OnTV', label: 'On TV' }];
 
   constructor() {
     addIcons({ menu });

@@ -14,6 +14,7 @@ import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged
 import { SourcesService } from '../../services/sources.service';
 import { REFERENCE_LINKS, shownLinks, SOCIAL_LINKS, type PeopleLink } from './people-links';
 import { setPageReady } from '../../services/page-ready';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PROGRAMS_PAGE_SIZE = 10;
 export const REPEATS_PAGE_SIZE = 5;
@@ -196,6 +197,7 @@ export class PeopleCtrl {
       this.programs.push(p);
       added++;
     }
+    announceRows(added, this.programs.length, ROW_NOUNS.programs);
     // Only a page that adds nothing ends the list: a short page may still be followed by more.
     this.programList.end(load, added === 0);
     this.programParams.pageno++;
@@ -222,6 +224,7 @@ export class PeopleCtrl {
               return;
             }
             this.repeatsParams.pageno++;
+            announceRows(added, this.repeats.length, ROW_NOUNS.programs);
             this.repeatList.end(load, added === 0);
           }));
       },

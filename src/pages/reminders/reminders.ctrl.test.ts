@@ -6,6 +6,7 @@ import type { Channel } from '../../core/channel';
 import { DbReminder, Reminder } from '../../models/db-reminder';
 import { DbUtil } from '../../models/db-util';
 import { DateUtil } from '../../services/date-util';
+import { FilterService } from '../../services/filter.service';
 import { GlobalsService } from '../../core/globals.service';
 import { ReminderService } from '../../services/reminder.service';
 import { airing } from '../../../test/support/reminder-test-support';
@@ -144,6 +145,16 @@ describe('RemindersCtrl', () => {
     expect(copy).not.toBe(a);
     expect([copy.id, copy.channelprogramid, 'channelProgram' in copy]).toEqual([1, 1, false]);
     expect([b!.channelProgram!.tvchannel, b!.channelProgram!.showChannel]).toEqual([undefined, undefined]);
+  });
+
+  it('every row has a bell that removes its reminder, an airing under way included; only one still to come can be set again', async () => {
+    await store(1, -0.5);
+    await store(2, 1);
+    const c = await open();
+    const [started, ahead] = rows(c).map((r) => r.channelProgram!);
+    expect([FilterService.reminderBellShown(started), FilterService.reminderBellShown(ahead)]).toEqual([true, true]);
+    for (const cp of [started!, ahead!]) await cb((ok) => ReminderService.deleteReminder(cp, () => ok()));
+    expect([FilterService.reminderBellShown(started), FilterService.reminderBellShown(ahead)]).toEqual([false, true]);
   });
 
   it('drops and deletes reminders whose program has ended', async () => {

@@ -7,6 +7,7 @@ import { DateUtil } from '../../services/date-util';
 import { GlobalsService } from '../../core/globals.service';
 import { Log } from '../../platform/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PAGE_SIZE = 10;
 
@@ -69,7 +70,11 @@ export class RemindersCtrl {
         return;
       }
       this.pageParams.offset += recs.length;
-      for (const rec of recs) rec.channelProgram!.reminder = reminderCopy(rec);
+      for (const rec of recs) {
+        // The airing's reminder is this record: known, so its bell can remove it and set it again.
+        rec.channelProgram!.reminder = reminderCopy(rec);
+        rec.channelProgram!.reminderLoaded = true;
+      }
       this.loadChannels(recs, () => {
         GlobalsService.zone.run(() => {
           this.appendPage(recs);
@@ -112,6 +117,7 @@ export class RemindersCtrl {
       prevDay = day;
       this.reminders.push(rec);
     }
+    announceRows(recs.length, this.reminders.filter((e) => !isDateDivider(e)).length, ROW_NOUNS.reminders);
   }
 
   /** Ends a read; only a read the scroll asked for may stop the scroll. */

@@ -11,6 +11,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { Log } from '../../platform/log';
 import { PagedList, type PageLoad, type ScrollRequest } from '../../shared/paged-list';
 import { SEARCH_FILTERS, newSearchLoad, startKey, type SearchFilter, type SearchKey, type SearchLoad } from './search-filters';
+import { ROW_NOUNS, announceRows } from '../../shared/row-announcements';
 
 export const PAGE_SIZE = 10;
 /** Programs per query; reaching it ends the people list too. */
@@ -137,6 +138,7 @@ export class SearchCtrl {
       for (const p of page) this.populateProgramSources(p);
       this.loadFav(page);
       GlobalsService.zone.run(() => r.progs.push(...page));
+      announceRows(page.length, r.progs.length, ROW_NOUNS.programs);
     });
   }
 
@@ -148,6 +150,7 @@ export class SearchCtrl {
     return this.sendPage<People>('people', r.peopleparams, request, (page) => {
       for (const p of page) FilterService.filterPeoplePosterSmall(p);
       GlobalsService.zone.run(() => r.peoples.push(...page));
+      announceRows(page.length, r.peoples.length, ROW_NOUNS.people);
     });
   }
 

@@ -67,7 +67,7 @@ const SERVICES: readonly OpenService[] = ['Hotstar', 'Voot', 'Zee5', 'Sonyliv', 
 
 export const OPEN_ROWS: readonly OpenRow[] = SERVICES.map((service) => ({
   service,
-  label: `${service} Vidoes`,
+  label: `${service} Videos`,
   field: `open${service}` as OpenField,
   get: () => (SettingsService as unknown as Record<string, () => string>)[`getOpen${service}`]!(),
   update: (value: string) => (SettingsService as unknown as Record<string, (v: string) => void>)[`updateOpen${service}`]!(value),

@@ -236,8 +236,8 @@ describe('option tables', () => {
       'TV Channels', 'TV Programs-All Programs', 'TV Programs-Movies', 'TV Programs-TV Shows', 'TV Programs-Sports', 'TV Programs-Music',
       'TV Programs-News', 'Shows', 'Movies', 'My Favorites',
     ]);
-    expect(OPEN_ROWS.map((r) => r.label)).toEqual(['Hotstar Vidoes', 'Voot Vidoes', 'Zee5 Vidoes', 'Sonyliv Vidoes', 'Yupptv Vidoes',
-      'Erosnow Vidoes', 'Spuul Vidoes', 'Boxtv Vidoes', 'Dittotv Vidoes']);
+    expect(OPEN_ROWS.map((r) => r.label)).toEqual(['Hotstar Videos', 'Voot Videos', 'Zee5 Videos', 'Sonyliv Videos', 'Yupptv Videos',
+      'Erosnow Videos', 'Spuul Videos', 'Boxtv Videos', 'Dittotv Videos']);
     const values = Object.fromEntries(Object.entries(APP_OPEN_OPTIONS).map(([s, list]) => [s, list.map((o) => o.value.replace('open.', '')).join(' ')]));
     expect(values).toEqual({
       Hotstar: 'quvio provider browser', Voot: 'quvio browser', Zee5: 'quvio browser provider', Sonyliv: 'quvio provider browser',
