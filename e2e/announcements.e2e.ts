@@ -27,7 +27,7 @@ test('what is on now failing is said as the screen shows it', async ({ page, req
   await openWithProvider(page);
   await arm(request, { path: '/v2/currentProgram', kind: 'status', status: 500, times: -1 });
   await page.evaluate(() => (globalThis as any).quvio.nav.push('ChannelGroupMembersPage', { groupId: -1 }));
-  const failed = top(page, 'page-channel-group-members').locator('[data-test=load-failed] [data-test=error-message]');
+  const failed = top(page, 'page-channel-group-members').locator('[data-test=now-on-failed] [data-test=error-message]');
   await expect(failed).toBeVisible({ timeout: 20000 });
   const message = (await failed.textContent())!.trim();
   await expect.poll(() => announcements(page)).toContainEqual(expect.stringContaining(message));
