@@ -63,17 +63,22 @@ const keys = (s: Stored) => ({
   reminders: s.reminders.map((r) => r['channelprogramid']),
 });
 
-test('a favorite and a reminder made while the network is gone reach the catalogue once it is back, once each', async ({ page, request }) => {
+/** With the network gone, a coming program's details made a favorite and given a reminder. */
+async function madeOffline(page: Page, request: APIRequestContext) {
   await chooseProvider(page, 'Tata Sky');
   const device = await deviceId(request);
   const details = await openComingProgram(page);
-
   await page.context().setOffline(true);
   await heart(details).click();
   await expect(toast(page)).toContainText(/^Added .+ to favorites$/);
   await bell(details).click();
   await expect(bell(details)).toHaveClass(/set/);
   await expect(toast(page)).toContainText('Reminder Added');
+  return { device, details };
+}
+
+test('a favorite and a reminder made while the network is gone reach the catalogue once it is back, once each', async ({ page, request }) => {
+  const { device, details } = await madeOffline(page, request);
   await shot(page, '01-made-offline');
   // Both kept here, both missed by the server, and the app knows it.
   const here = await storedHere(page);
@@ -91,14 +96,7 @@ test('a favorite and a reminder made while the network is gone reach the catalog
 });
 
 test('a favorite and a reminder made while the network is gone reach the catalogue at the next start', async ({ page, request }) => {
-  await chooseProvider(page, 'Tata Sky');
-  const device = await deviceId(request);
-  const details = await openComingProgram(page);
-  await page.context().setOffline(true);
-  await heart(details).click();
-  await expect(toast(page)).toContainText(/^Added .+ to favorites$/);
-  await bell(details).click();
-  await expect(toast(page)).toContainText('Reminder Added');
+  const { device } = await madeOffline(page, request);
   await expect.poll(async () => Object.values(await behind(page)).every((t) => t > 0)).toBe(true);
   const here = await storedHere(page);
 
