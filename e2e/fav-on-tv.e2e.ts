@@ -78,11 +78,18 @@ test('favorites on TV with 2,000 favorites scrolls to its end in short requests,
   while (!(await end.isVisible())) {
     await expect(list.locator('[data-test=fav-on-tv-failed]')).toHaveCount(0);
     const count = await list.locator('ion-item.airing').count();
-    await content.evaluate((el: any) => el.scrollToBottom(0));
-    await page.waitForFunction(([n]) => {
-      const l = document.querySelector('page-favorites:not(.ion-page-hidden) program-fav-on-tv');
-      return !!l && (l.querySelectorAll('ion-item.airing').length > n || /No more items|Could not load/.test(l.textContent ?? ''));
-    }, [count] as const, { timeout: 60000 });
+    // As a viewer does: to the bottom, and when nothing comes, up a little and down again
+    // (a scroll that reached the bottom while the last page was still being drawn fires nothing).
+    await expect.poll(async () => {
+      await content.evaluate(async (el: any) => {
+        await el.scrollByPoint(0, -300, 0);
+        await el.scrollToBottom(0);
+      });
+      return page.waitForFunction(([n]) => {
+        const l = document.querySelector('page-favorites:not(.ion-page-hidden) program-fav-on-tv');
+        return !!l && (l.querySelectorAll('ion-item.airing').length > n || /No more items|Could not load/.test(l.textContent ?? ''));
+      }, [count] as const, { timeout: 10000 }).then(() => true, () => false);
+    }, { timeout: 60000, intervals: [0] }).toBe(true);
   }
   await expect(list.locator('[data-test=fav-on-tv-failed]')).toHaveCount(0);
   await shot(page, '02-end');

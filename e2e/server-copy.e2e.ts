@@ -1,5 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
-import { chooseProvider, noPageErrors, openingRows, screenshots, top } from './support/app';
+import { chooseProvider, noPageErrors, screenshots, top } from './support/app';
+import { DEFAULT_SEED } from '../server/app';
+import { airingsOn } from '../server/data/airings';
+import { buildCatalogue, isDull } from '../server/data/catalogue';
+import type { Airing } from '../server/data/model';
 
 // What the catalogue's own store holds of the viewer's favorites and reminders when a change
 // was made while the network was gone, or after the session had expired.
@@ -35,13 +39,25 @@ async function behind(page: Page): Promise<Record<string, number>> {
   return Object.fromEntries(['favoriteunsent', 'reminderunsent'].map((t) => [t, found.find((r) => r.tablename === t)?.lastsynctime ?? 0]));
 }
 
-/** The details of a coming airing, opened from the first channel's schedule. */
+const cat = buildCatalogue(DEFAULT_SEED, Date.now());
+const carried = cat.lineups.get('tatasky')!.entries.filter((e) => !e.channel.deletedtime && !e.hidden).map((e) => e.channel.id);
+
+/** An airing on a carried channel a while ahead, of a program that can be a favorite (a movie or a series). */
+async function comingFavoriteAiring(): Promise<Airing> {
+  const now = Date.now();
+  for (const channelId of carried) {
+    for (const a of await airingsOn(cat, [channelId], now, now + 12 * 3_600_000, now)) {
+      const p = cat.programs.get(a.programid)!;
+      if (a.starttime > now + 15 * 60_000 && (p.type === 'Movie' || p.type === 'TV-Series') && !isDull(p)) return a;
+    }
+  }
+  throw new Error('no coming movie or series');
+}
+
+/** The details of a coming airing of a movie or series, opened by its ids. */
 async function openComingProgram(page: Page): Promise<Locator> {
-  await top(page, 'page-channel-groups').locator('[data-test=group-name]', { hasText: 'All Channels' }).first().click();
-  await top(page, 'page-channel-group-members').locator('channel-current [data-test=channel-middle]').first().click();
-  const browse = top(page, 'page-channel-browse');
-  await expect(browse.locator('[data-test=schedule-row]').nth(4)).toBeVisible();
-  await openingRows(browse).nth(1).locator('[data-test=program-text-col]').click();
+  const airing = await comingFavoriteAiring();
+  await page.evaluate((a) => (globalThis as any).quvio.nav.push('ChannelProgramPage', { id: a.id, programId: a.programid, episodeview: 'OnTV' }), airing);
   const details = top(page, 'page-channel-program');
   await expect(details.locator('program-large [data-test=pl-fav]')).toBeVisible({ timeout: 10000 });
   return details;
